@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadPhrasebook } from './phrasebook-data.ts';
+import { pictureOutputs } from './picture-data.ts';
 
 export const tableFiles = ['irregular', 'prefixs', 'suffixs', 'nakyllar', 'nakyllaren'] as const;
 
@@ -80,5 +81,6 @@ export function referenceOutputs(contentDir = path.resolve('content')): Map<stri
   const phrasebook = loadPhrasebook(contentDir);
   outputs.set('jsons/zerdelsozler', JSON.stringify(phrasebook.phrases));
   outputs.set('jsons/mbolumler', JSON.stringify(phrasebook.sections));
+  for (const [name, text] of pictureOutputs(contentDir)) outputs.set(name, text);
   return outputs;
 }
