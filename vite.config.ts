@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { buildSettings } from './build-settings.ts';
+import { buildSettings, devSettings } from './build-settings.ts';
 import { referenceOutputs } from './scripts/reference-data.ts';
 import { phrasebookMediaDir } from './scripts/phrasebook-data.ts';
 import fs from 'node:fs';
@@ -78,14 +78,14 @@ export const frameworkColors: Record<string, string> = {
   black: '#000000',
 };
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   publicDir: 'www',
   define: {
-    __ZERDEL_CONFIG__: JSON.stringify(buildSettings()),
+    __ZERDEL_CONFIG__: JSON.stringify(command === 'serve' ? devSettings() : buildSettings()),
     __ZERDEL_RUNTIME_COLORS__: JSON.stringify(process.env.ZERDEL_RUNTIME_COLORS === '1'),
   },
   plugins: [precomputedColors(), referenceData()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', assetsDir: 'assets' },
   server: { port: 5173 },
-});
+}));

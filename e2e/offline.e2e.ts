@@ -8,6 +8,20 @@ async function prepare(page: Page): Promise<void> {
     const w = window as unknown as { spoken: string[]; cancelled: number };
     w.spoken = [];
     w.cancelled = 0;
+    // Every interval still running, so that a test can tell what a screen left behind.
+    const live = new Set<number>();
+    (window as unknown as { liveIntervals: () => number }).liveIntervals = () => live.size;
+    const setInterval = window.setInterval.bind(window);
+    const clearInterval = window.clearInterval.bind(window);
+    window.setInterval = ((handler: TimerHandler, ms?: number) => {
+      const id = setInterval(handler, ms);
+      live.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      if (id !== undefined) live.delete(id);
+      clearInterval(id);
+    }) as typeof window.clearInterval;
     Object.defineProperty(window, 'speechSynthesis', {
       value: {
         speak: (u: SpeechSynthesisUtterance) => {
@@ -32,6 +46,9 @@ const words = [
   record('20', 'Apple', 'alma (kompaniýa)', 'Apple', 'Эппл'),
   record('30', 'book', 'kitap', 'kitap', 'книга'),
   record('40', 'bread <b>', 'çörek', 'ekmek', 'хлеб'),
+  record('50', 'green', 'ýaşyl', 'yeşil', 'зелёный'),
+  record('60', 'ban', 'gadagan etmek', 'yasaklamak', 'запрещать'),
+  record('70', 'red', 'gyzyl ', 'kırmızı', 'красный'),
   ...Array.from({ length: 400 }, (_, i) => record(String(100 + i), `word${String(i).padStart(3, '0')}`, `söz${i}`, `kelime${i}`, `слово${i}`)),
 ];
 
@@ -70,6 +87,36 @@ describe('offline dictionary', () => {
     await search('zzzz');
     await expect.poll(() => page.locator('.page-current .searchbar-not-found').isVisible()).toBe(true);
     expect(await page.locator('.page-current #indexsearch .item-title').textContent()).toBe(' bread <b>');
+  });
+
+  it('searches the text exactly as typed: Turkmen letters kept, blanks kept', async () => {
+    await openOffline();
+    const exact = () => page.locator('.page-current #indexsearch .item-title').allTextContents();
+    const steps: Array<[query: string, listed: string[], exactRow: string[]]> = [
+      // "gyzyl " is stored with its blank: only the query with the blank matches it exactly
+      ['gyzyl', ['red'], []],
+      ['gyzyl ', ['red'], [' red']],
+      // "ý" and "ş" stay themselves, so the Turkish "yasaklamak" of "ban" is no match
+      ['ÝAŞ', ['green'], [' red']],
+      ['ýaş', ['green'], [' red']],
+      ['çörek', ['bread <b>'], [' bread <b>']],
+    ];
+    for (const [query, listed, exactRow] of steps) {
+      await search(query);
+      await expect.poll(async () => (await titles()).map((t) => t.trim()), { message: query }).toEqual(listed);
+      expect(await exact(), query).toEqual(exactRow);
+    }
+  });
+
+  it('shows the second banner first, and leaving stops its rotator', async () => {
+    const running = () => page.evaluate(() => (window as unknown as { liveIntervals: () => number }).liveIntervals());
+    const before = await running();
+    await openOffline();
+    expect(await page.locator('.page-current .offline-banners .rotator-active img').getAttribute('src')).toBe('img/zerdelhyzmat.gif');
+    expect(await running()).toBe(before + 1);
+    await page.locator('.page-current .link.back').click();
+    await expect.poll(() => page.locator('.page-current').getAttribute('data-name')).toBe('index');
+    await expect.poll(running).toBe(before);
   });
 
   it('speaks the English word, cutting off speech in progress, and logs the outcome', async () => {

@@ -19,7 +19,7 @@ step('Recordings (only those missing are made)', 'scripts/build-media.ts');
 step('Pictures and sounds', 'scripts/build-images.ts');
 step('Offline word list from the dictionary database', 'scripts/export-offline.ts');
 
-console.log(`\n▸ Building the app for ${process.env.ZERDEL_SERVER_ROOT || `http://localhost:${port}/`}`);
+console.log(`\n▸ Building the app for ${process.env.ZERDEL_SERVER_ROOT || 'the server that serves it'}`);
 await build({ logLevel: 'warn' });
 
 console.log('\n▸ Starting the reference server');

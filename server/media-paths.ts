@@ -4,18 +4,11 @@
 // cannot stand in a file name ("and/or"), so the file name on disk is the percent-encoded stem:
 // one rule, used by the recording build and by the server alike.
 import path from 'node:path';
+import { englishRecordingName, turkmenRecordingName } from '../src/common/recording-names.ts';
 
 export const defaultMediaDir = path.resolve(process.env.ZERDEL_MEDIA_DIR ?? 'var/media');
 
-/** File name (no folder) of the English recording of an entry whose `en` is given. */
-export function englishRecordingName(en: string): string {
-  return encodeURIComponent(en) + '.wav';
-}
-
-/** File name (no folder) of the Turkmen recording of an entry. */
-export function turkmenRecordingName(word5: string, id: string): string {
-  return encodeURIComponent(`${word5}-${id}`) + '.wav';
-}
+export { englishRecordingName, turkmenRecordingName };
 
 export function englishRecordingPath(mediaDir: string, en: string): string {
   return path.join(mediaDir, 'recorden', 'uploads', englishRecordingName(en));

@@ -7,7 +7,7 @@ import 'framework7/components/searchbar/css';
 import 'framework7/components/notification/css';
 import 'virtual:f7-colors.css';
 import './app.css';
-import { startup } from './shell/startup';
+import { startup } from './app/startup';
 
 const root = document.getElementById('app');
 const view = document.getElementById('mainview');

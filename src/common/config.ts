@@ -1,5 +1,7 @@
 // Settings fixed at build time. Vite replaces __ZERDEL_CONFIG__ with the values read from the
 // environment by build-settings.ts; tests get the same defaults through the vitest config.
+// Roots the build left empty follow the address the app was served from, so the web build
+// served by the dictionary server talks to it by whatever name the user reached it.
 
 export interface Settings {
   /** The dictionary server's root, ending in "/". */
@@ -15,7 +17,22 @@ export interface Settings {
 
 declare const __ZERDEL_CONFIG__: Settings;
 
-export const settings: Settings = __ZERDEL_CONFIG__;
+/** Fills what the build left empty: the server root is the page's origin, the rest follow it. */
+export function resolveSettings(built: Settings, pageOrigin: string): Settings {
+  const serverRoot = built.serverRoot || `${pageOrigin}/`;
+  const partnerRoot = built.partnerRoot || `${serverRoot}partner/`;
+  return {
+    ...built,
+    serverRoot,
+    partnerRoot,
+    newsSite: built.newsSite || `${partnerRoot}habarlar/`,
+    storePage: built.storePage || `${partnerRoot}programma/`,
+  };
+}
+
+const origin = typeof location === 'undefined' ? 'http://localhost' : location.origin;
+
+export const settings: Settings = resolveSettings(__ZERDEL_CONFIG__, origin);
 
 /** Every dictionary server call is relative to this address. */
 export const serverBase = settings.serverRoot + 'admin/';

@@ -1,25 +1,37 @@
-// An automatic rotator: the children of a region shown one at a time, moving vertically with a
-// cross-fade, advancing by itself and going back to the first after the last. It follows
-// changes to its slides, so a region filled later starts rotating then. Dragging is left to
-// the page, so the screen scrolls as usual.
+// Timers that repeat, and the automatic rotator built on them: the children of a region shown
+// one at a time, moving vertically with a cross-fade, advancing by itself and going back to the
+// first after the last. The rotator follows changes to its slides, so a region filled later
+// starts rotating then. Dragging is left to the page, so the screen scrolls as usual.
 
-export interface Rotator {
-  next(): void;
+export interface Stoppable {
   stop(): void;
+}
+
+/** Runs `tick` every `periodMs` until stopped. */
+export function repeat(periodMs: number, tick: () => void): Stoppable {
+  const timer = setInterval(tick, periodMs);
+  return { stop: () => clearInterval(timer) };
+}
+
+export interface Rotator extends Stoppable {
+  next(): void;
 }
 
 export function createRotator(region: HTMLElement, periodMs: number): Rotator {
   region.classList.add('rotator');
   let current = 0;
-  let timer: ReturnType<typeof setInterval> | null = null;
 
   const show = (): void => {
     const slides = Array.from(region.children);
     if (slides.length === 0) return;
     if (current >= slides.length) current = 0;
     slides.forEach((slide, position) => {
-      slide.classList.toggle('rotator-active', position === current);
+      const active = position === current;
+      slide.classList.toggle('rotator-active', active);
       slide.classList.toggle('rotator-before', position < current);
+      // Only the slide on show is there for assistive technology.
+      if (active) slide.removeAttribute('aria-hidden');
+      else slide.setAttribute('aria-hidden', 'true');
     });
   };
 
@@ -29,19 +41,19 @@ export function createRotator(region: HTMLElement, periodMs: number): Rotator {
   });
   observer.observe(region, { childList: true });
 
-  const rotator: Rotator = {
-    next() {
-      const count = region.children.length;
-      if (count === 0) return;
-      current = (current + 1) % count;
-      show();
-    },
+  const next = (): void => {
+    const count = region.children.length;
+    if (count === 0) return;
+    current = (current + 1) % count;
+    show();
+  };
+  const timer = repeat(periodMs, next);
+  show();
+  return {
+    next,
     stop() {
-      if (timer) clearInterval(timer);
+      timer.stop();
       observer.disconnect();
     },
   };
-  timer = setInterval(rotator.next, periodMs);
-  show();
-  return rotator;
 }

@@ -2,16 +2,18 @@
 // user types, with an exact match lifted into a bold row above it and English words spoken by
 // the phone's text-to-speech. Every opening reads and parses the list afresh.
 import { byId, fill, h } from '../common/dom';
-import { escapeHtml } from '../common/escape';
+import { entryRow, onSpeakerTap } from '../common/entry-row';
 import { parseRecords } from '../common/data-file';
+import { getText } from '../common/ask';
+import { latest } from '../common/latest';
 import { createRotator } from '../common/rotator';
-import { getText } from '../platform/http';
+import { rowHeight } from '../common/row-height';
 import { tts } from '../platform/tts';
 import { log } from '../platform/log';
-import { closeSideMenu, createSearchbar, createVirtualList } from '../shell/framework';
-import { registerHook } from '../shell/hooks';
+import { closeSideMenu, createSearchbar, createVirtualList, externalRows, hideSearchBackdrop } from '../shell/framework';
+import { registerHook, together, type Leave } from '../shell/hooks';
 import { activeTheme } from '../shell/theme';
-import { rowHeight } from '../common/row-height';
+import { exactRowForm, listRowForm } from './rows';
 import { offlineIndex, offlineItems, offlineSearch, type OfflineItem } from './search';
 
 interface OfflineRecord {
@@ -39,34 +41,11 @@ export function playittts(soz: string): void {
     );
 }
 
-function speakerMarkup(say: string): string {
-  return `<a href="#" class="link speaker" role="button" aria-label="Diňle" data-say="${escapeHtml(say)}"><i class="micon micon-speaker"></i></a>`;
-}
-
-function rowMarkup(item: OfflineItem): string {
-  return `<li><div class="item-content offline-row"><div class="item-inner">
-<div class="item-title">${speakerMarkup(item.title)} ${escapeHtml(item.title)}</div>
-<div class="item-footer">TM:${escapeHtml(item.subtitle)}</div>
-<div class="item-footer">TR:${escapeHtml(item.subtitletr)}</div>
-<div class="item-footer">RU:${escapeHtml(item.subtitleru)}</div>
-</div></div></li>`;
-}
-
-function exactRow(item: OfflineItem): HTMLElement {
-  const english = item.title.toLowerCase();
-  const speaker = h('a', { href: '#', class: 'link speaker', role: 'button', 'aria-label': 'Diňle', 'data-say': english }, h('i', { class: 'micon micon-speaker' }));
-  return h(
-    'li',
-    { class: 'exact-row' },
-    h(
-      'div',
-      { class: 'item-content' },
-      h('div', { class: 'item-inner' }, h('div', { class: 'item-title' }, speaker, ' ', english), ...[['TM:', item.subtitle], ['TR:', item.subtitletr], ['RU:', item.subtitleru]].map(([label, text]) => h('div', { class: 'item-footer' }, label! + text!.toLowerCase()))),
-    ),
-  );
-}
-
-
+/**
+ * Builds the list and wires the search bar. The search runs on every change of the field's
+ * text, with the text exactly as typed: the framework's search bar would trim it, strip its
+ * diacritics and skip a change that only adds a blank, so it only draws the bar here.
+ */
 function buildList(page: HTMLElement, text: string): void {
   const records = parseRecords<OfflineRecord>(text);
   if (!records) return;
@@ -75,27 +54,42 @@ function buildList(page: HTMLElement, text: string): void {
   const index = offlineIndex(items);
   const listEl = page.querySelector<HTMLElement>('.offline-list');
   const exactRegion = byId('indexsearch', page);
-  if (!listEl || !exactRegion) return;
+  const field = byId<HTMLInputElement>('offsearch', page);
+  const bar = page.querySelector<HTMLElement>('.searchbar');
+  if (!listEl || !exactRegion || !field || !bar) return;
   const list = createVirtualList({
     el: listEl,
     items,
     height: rowHeight(activeTheme),
-    renderItem: rowMarkup,
-    searchAll: (query: string) => {
-      const result = offlineSearch(query, index);
-      if (result.exact) fill(exactRegion, exactRow(result.exact));
-      return result.positions;
-    },
+    renderExternal: externalRows((item: OfflineItem) => entryRow(listRowForm(item))),
   });
-  const bar = page.querySelector<HTMLElement>('.searchbar');
-  if (!list || !bar) return;
-  const searchbar = createSearchbar({ el: bar, searchContainer: listEl, searchIn: '.item-title' });
+  const searchbar = createSearchbar({ el: bar, customSearch: true });
+  if (!list || !searchbar) return;
+  const found = page.querySelector<HTMLElement>('.searchbar-found');
+  const notFound = page.querySelector<HTMLElement>('.searchbar-not-found');
+  let searched = '';
+  const search = (): void => {
+    const query = field.value;
+    if (query === searched) return;
+    searched = query;
+    const result = offlineSearch(query, index);
+    if (result.exact) fill(exactRegion, entryRow(exactRowForm(result.exact)));
+    if (query.trim() === '') list.resetFilter();
+    else list.filterItems(result.positions);
+    const none = result.positions.length === 0;
+    if (notFound) notFound.style.display = none ? 'block' : 'none';
+    if (found) found.style.display = none ? 'none' : '';
+    // The bar dims the list only while the field is really empty, not when it holds blanks.
+    if (query !== '') hideSearchBackdrop(searchbar);
+  };
+  field.addEventListener('input', search);
+  // Clearing the field and "Cancel" empty it with a change event.
+  field.addEventListener('change', search);
   // A query typed while the list was loading is searched now that the list is here.
-  const typed = byId<HTMLInputElement>('offsearch', page)?.value ?? '';
-  if (typed !== '' && searchbar) searchbar.search(typed);
+  search();
 }
 
-function openOffline(_query: unknown, page: HTMLElement): void {
+function openOffline(_query: unknown, page: HTMLElement): Leave {
   closeSideMenu();
   page.style.setProperty('--offline-row-height', `${rowHeight(activeTheme)}px`);
   page.classList.toggle('theme-aurora', activeTheme === 'aurora');
@@ -103,22 +97,19 @@ function openOffline(_query: unknown, page: HTMLElement): void {
     const slot = byId(`offreklama${position + 1}`, page);
     if (slot) fill(slot, h('img', { src, alt: '', class: 'offline-banner' }));
   });
-  getText('jscss/offjson', [], (text) => {
-    // A list that finishes loading after its screen has been left is shown nowhere.
-    if (page.isConnected) buildList(page, text);
-  });
+  // A list that finishes loading after its screen has been left is shown nowhere.
+  const answer = latest();
+  getText('jscss/offjson', [], answer.take((text: string) => buildList(page, text)));
   const block = page.querySelector<HTMLElement>('.offline-banners');
-  if (block) {
-    const rotator = createRotator(block, 2000);
-    rotator.next();
-    page.addEventListener('page:beforeremove', () => rotator.stop(), { once: true });
-  }
-  page.addEventListener('click', (event) => {
-    const speaker = (event.target as Element).closest<HTMLElement>('[data-say]');
-    if (!speaker) return;
-    event.preventDefault();
-    playittts(speaker.dataset.say ?? '');
+  const rotator = block ? createRotator(block, 2000) : null;
+  // The second banner is the first one shown.
+  rotator?.next();
+  onSpeakerTap(page, (action) => {
+    if ('say' in action) playittts(action.say);
   });
+  // Leaving also cuts off a word still being spoken.
+  const silence = (): void => void tts().stop().catch(() => {});
+  return together(answer.close, rotator?.stop, silence);
 }
 
 export function registerOfflineHook(): void {

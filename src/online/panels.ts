@@ -2,6 +2,8 @@
 // five, the four word counters shown in turn, the six banners and the partner news ticker.
 // Each is asked for once per start; each answer fills only its own region.
 import { byId, fill, h } from '../common/dom';
+import { entryRow, type RowForm } from '../common/entry-row';
+import { repeat } from '../common/rotator';
 import { openExternal } from '../platform/browser';
 import type { FourLanguageEntry, PartnerItem, SearchedWord } from '../common/types';
 import { hergun5soz, kopokalan, reklamalar, sonokalan, sozsany, top5 } from './protocol';
@@ -35,19 +37,27 @@ export function askLatestSearched(): void {
   sonokalan(showSearched('sonokalan', 'sonokalant'));
 }
 
-function dailyRow(entry: FourLanguageEntry): HTMLElement {
-  const line = (label: string, text: unknown): HTMLElement => h('div', { class: 'item-footer' }, h('b', null, label), String(text ?? ''));
-  return h(
-    'li',
-    null,
-    h('div', { class: 'item-content' }, h('div', { class: 'item-inner' }, h('div', { class: 'item-title' }, h('span', { class: 'chevrons' }, chevrons), ' ', String(entry.en ?? '')), line('tm:', entry.tm), line('tr:', entry.tr), line('ru:', entry.ru))),
-  );
+const text = (value: unknown): string => String(value ?? '');
+
+export function dailyRowForm(entry: FourLanguageEntry): RowForm {
+  return {
+    title: text(entry.en),
+    chevrons: true,
+    lines: [
+      { label: 'tm:', text: text(entry.tm), lang: 'tk' },
+      { label: 'tr:', text: text(entry.tr), lang: 'tr' },
+      { label: 'ru:', text: text(entry.ru), lang: 'ru' },
+    ],
+    labels: 'bold',
+    gap: '',
+    lineClass: 'item-footer',
+  };
 }
 
 export function askDailyFive(): void {
   hergun5soz((entries) => {
     const list = byId('hergun5soz');
-    if (list) fill(list, ...entries.map(dailyRow));
+    if (list) fill(list, ...entries.map((entry) => entryRow(dailyRowForm(entry))));
     byId('hergun5sozt')?.removeAttribute('hidden');
   });
 }
@@ -71,7 +81,7 @@ export function askWordCounts(): void {
     });
   });
   currenText1 = 0;
-  setInterval(counterTick, 1500);
+  repeat(1500, counterTick);
 }
 
 export function getsetreklama(id: string): void {

@@ -1,6 +1,7 @@
 // The calls to the dictionary server and the partner service, and the reading of their answers.
 // Each call names its path and parameters once; callers pass only the handler of the answer.
-import { getJson, getText, postForm } from '../platform/http';
+import { getJson, getText, post } from '../common/ask';
+import { englishRecordingName, turkmenRecordingName } from '../common/recording-names';
 import { settings, serverBase, partnerBase } from '../common/config';
 import type { FourLanguageEntry, PartnerItem, SearchedWord } from '../common/types';
 
@@ -19,11 +20,11 @@ export function isEmptyResult(answer: unknown): boolean {
 }
 
 export function englishRecordingUrl(entry: Pick<FourLanguageEntry, 'en'>): string {
-  return `${settings.serverRoot}recorden/uploads/${encodeURIComponent(String(entry.en))}.wav`;
+  return `${settings.serverRoot}recorden/uploads/${englishRecordingName(String(entry.en))}`;
 }
 
 export function turkmenRecordingUrl(entry: Pick<FourLanguageEntry, 'Id' | 'word5'>): string {
-  return `${settings.serverRoot}tm/uploads/${encodeURIComponent(`${entry.word5}-${entry.Id}`)}.wav`;
+  return `${settings.serverRoot}tm/uploads/${turkmenRecordingName(String(entry.word5), String(entry.Id))}`;
 }
 
 type OnList<T> = (records: T[], answer: unknown) => void;
@@ -69,7 +70,7 @@ export function getpage(pagename: string, lang: string, onMarkup: (markup: strin
 }
 
 export function newtoken(token: string): void {
-  postForm(serverBase + 'index.php/tokens/newtoken', [['Tokens', token]]);
+  post(serverBase + 'index.php/tokens/newtoken', [['Tokens', token]]);
 }
 
 export function forzerdel(deger: string, onList: OnList<PartnerItem>): void {

@@ -2,7 +2,9 @@
 // box's text to the server; the answer replaces the result rows and plays the first row's
 // English and then Turkmen recording.
 import { byId, fill } from '../common/dom';
-import { playPairAfresh } from '../common/audio-pair';
+import { playPairAfresh, playSpeakerClips } from '../common/audio-pair';
+import { onSpeakerTap } from '../common/entry-row';
+import { latest } from '../common/latest';
 import { speech, type RecognitionResult, type Recognizer } from '../platform/speech';
 import { log, warn } from '../platform/log';
 import { closeSideMenu } from '../shell/framework';
@@ -11,10 +13,8 @@ import { littlesearch } from './protocol';
 import { resultClips, wordRow } from './word-row';
 
 let recognizer: Recognizer | null = null;
-// Answers may come back out of order; an answer older than the one on screen is dropped, so
-// the rows always belong to the latest text that has been answered.
-let sent = 0;
-let shown = 0;
+// Answers may come back out of order; the rows always belong to the latest text answered.
+const answers = latest();
 
 function searchBox(): HTMLInputElement | null {
   return byId<HTMLInputElement>('topsearch');
@@ -43,12 +43,15 @@ export function simplesearch(): void {
   });
   const soz = searchBox()?.value ?? '';
   closeSideMenu();
-  const number = ++sent;
-  littlesearch(soz, (entries) => {
-    if (number < shown) return;
-    shown = number;
-    showResults(entries);
-  });
+  littlesearch(soz, answers.take(showResults));
+}
+
+/** Wires the home screen's search box, microphone and result speakers. */
+export function wireSearch(): void {
+  searchBox()?.addEventListener('keyup', simplesearch);
+  micIcon()?.addEventListener('click', startrecorder);
+  const results = byId('serachresult');
+  if (results) onSpeakerTap(results, playSpeakerClips);
 }
 
 export function onRecognitionResult(event: RecognitionResult): void {

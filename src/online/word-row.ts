@@ -1,9 +1,6 @@
-// The word row: one FourLanguageEntry with its two remote recordings, its English word as the
-// title and the Turkmen, Turkish and Russian texts under it. Search results and the word page
-// build their rows here; only the clip names differ, so that their clips never share a name.
-import { h } from '../common/dom';
-import { createClip } from '../platform/audio';
-import { playit } from '../common/audio-pair';
+// The word row of the home results and the word page: one FourLanguageEntry with its two remote
+// recordings. Only the clip names differ between the two, so that their clips never share a name.
+import { entryRow, type RowForm } from '../common/entry-row';
 import type { FourLanguageEntry } from '../common/types';
 import { englishRecordingUrl, turkmenRecordingUrl } from './protocol';
 
@@ -16,44 +13,31 @@ export interface ClipNames {
 export const resultClips: ClipNames = { english: 'audioFile', turkmen: 'audioFiletm' };
 export const wordPageClips: ClipNames = { english: 'audioFiles', turkmen: 'audioFiletms' };
 
-const speakerIcon =
-  '<svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true"><path fill="currentColor" d="M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 7.97v8.05A4.5 4.5 0 0 0 16.5 12zM14 3.23v2.06a7 7 0 0 1 0 13.42v2.06A9 9 0 0 0 14 3.23z"/></svg>';
+const text = (value: unknown): string => String(value ?? '');
 
-function footer(label: string, text: unknown): HTMLElement {
-  return h('div', { class: 'item-footer' }, h('b', null, label), ' ', String(text ?? ''));
+export function wordRowForm(entry: FourLanguageEntry, names: ClipNames): RowForm {
+  const id = text(entry.Id);
+  const english = names.english + id;
+  const turkmen = names.turkmen + id;
+  return {
+    className: 'word-row',
+    title: text(entry.en),
+    lines: [
+      { label: 'tm:', text: text(entry.tm), lang: 'tk' },
+      { label: 'tr:', text: text(entry.tr), lang: 'tr' },
+      { label: 'ru:', text: text(entry.ru), lang: 'ru' },
+    ],
+    labels: 'bold',
+    gap: ' ',
+    lineClass: 'item-footer',
+    speaker: { action: { clips: [english, turkmen] }, word: text(entry.en), place: 'media' },
+    clips: [
+      { id: english, src: englishRecordingUrl(entry) },
+      { id: turkmen, src: turkmenRecordingUrl(entry) },
+    ],
+  };
 }
 
 export function wordRow(entry: FourLanguageEntry, names: ClipNames): HTMLElement {
-  const id = String(entry.Id ?? '');
-  const englishName = names.english + id;
-  const turkmenName = names.turkmen + id;
-  const speaker = h('a', { class: 'link speaker', href: '#', role: 'button', 'aria-label': 'Diňle' });
-  speaker.innerHTML = speakerIcon; // our own icon, no outside text
-  speaker.addEventListener('click', (event) => {
-    event.preventDefault();
-    playit(englishName, turkmenName);
-  });
-  return h(
-    'li',
-    { class: 'word-row' },
-    h(
-      'div',
-      { class: 'item-content' },
-      h(
-        'div',
-        { class: 'item-media' },
-        speaker,
-        createClip(englishName, englishRecordingUrl(entry)),
-        createClip(turkmenName, turkmenRecordingUrl(entry)),
-      ),
-      h(
-        'div',
-        { class: 'item-inner' },
-        h('div', { class: 'item-title' }, String(entry.en ?? '')),
-        footer('tm:', entry.tm),
-        footer('tr:', entry.tr),
-        footer('ru:', entry.ru),
-      ),
-    ),
-  );
+  return entryRow(wordRowForm(entry, names));
 }

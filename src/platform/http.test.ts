@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formEncode, getJson, getText, postForm, useHttp, withQuery, type HttpService } from './http';
+import { describe, expect, it } from 'vitest';
+import { formEncode, postForm, requestJson, requestText, useHttp, withQuery, type HttpService, type Reply } from './http';
 
 describe('form encoding', () => {
   it.each([
@@ -18,57 +18,49 @@ describe('form encoding', () => {
   });
 });
 
-describe('requests', () => {
+describe('request outcomes', () => {
   const calls: string[] = [];
-  function transport(answer: (url: string) => Promise<string>): HttpService {
+  function answering(reply: (url: string) => Promise<Reply>): HttpService {
+    calls.length = 0;
     return {
       get: (url) => {
-        calls.push('GET ' + url);
-        return answer(url);
+        calls.push(`GET ${url}`);
+        return reply(url);
       },
-      post: async (url, body) => {
+      post: (url, body) => {
         calls.push(`POST ${url} ${body}`);
+        return reply(url);
       },
     };
   }
-  afterEach(() => {
-    calls.length = 0;
+  const ok = (body: string): Promise<Reply> => Promise.resolve({ status: 200, body });
+
+  it.each([
+    ['a list answer', { status: 200, body: '{"list":[1]}' }, { kind: 'answer', value: { list: [1] } }],
+    ['the bare 0', { status: 200, body: '0' }, { kind: 'answer', value: 0 }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, { kind: 'parse' }],
+    ['an error status, whatever its body', { status: 500, body: '{"list":[]}' }, { kind: 'status', status: 500 }],
+    ['a redirect left unfollowed', { status: 302, body: '' }, { kind: 'status', status: 302 }],
+  ] as const)('JSON: %s', async (_name, reply, outcome) => {
+    useHttp(answering(() => Promise.resolve(reply)));
+    expect(await requestJson('http://s/a', [])).toMatchObject(outcome);
   });
 
-  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-  it('parses JSON answers, the bare 0 included', async () => {
-    const seen: unknown[] = [];
-    useHttp(transport(async (url) => (url.includes('zero') ? '0' : '{"list":[1]}')));
-    getJson('http://s/a', [], (value) => seen.push(value));
-    getJson('http://s/zero', [], (value) => seen.push(value));
-    await settle();
-    expect(seen).toEqual([{ list: [1] }, 0]);
+  it('no reply at all is a network outcome with its reason', async () => {
+    useHttp(answering(() => Promise.reject(new TypeError('Failed to fetch'))));
+    expect(await requestText('http://s/a', [])).toEqual({ kind: 'network', reason: 'Failed to fetch' });
+    expect(await postForm('http://s/p', [])).toEqual({ kind: 'network', reason: 'Failed to fetch' });
   });
 
-  it('runs no handler on a failure or a body that is not JSON', async () => {
-    const handler = vi.fn();
-    useHttp(transport(async (url) => (url.includes('bad') ? '<html>' : Promise.reject(new Error('HTTP 500')))));
-    getJson('http://s/bad', [], handler);
-    getJson('http://s/fails', [], handler);
-    getText('http://s/fails', [], handler);
-    await settle();
-    expect(handler).not.toHaveBeenCalled();
-  });
-
-  it('gives text answers unchanged', async () => {
-    const seen: string[] = [];
-    useHttp(transport(async () => '  <b>12</b>\n'));
-    getText('http://s/t', [['lang', 'tm']], (text) => seen.push(text));
-    await settle();
-    expect(seen).toEqual(['  <b>12</b>\n']);
+  it('gives text answers unchanged and sends the query', async () => {
+    useHttp(answering(() => ok('  <b>12</b>\n')));
+    expect(await requestText('http://s/t', [['lang', 'tm']])).toEqual({ kind: 'answer', value: '  <b>12</b>\n' });
     expect(calls).toEqual(['GET http://s/t?lang=tm']);
   });
 
-  it('posts form-encoded fields', async () => {
-    useHttp(transport(async () => ''));
-    postForm('http://s/newtoken', [['Tokens', 'a b+c']]);
-    await settle();
+  it('posts form-encoded fields and ignores the answer body', async () => {
+    useHttp(answering(() => ok('not json')));
+    expect(await postForm('http://s/newtoken', [['Tokens', 'a b+c']])).toEqual({ kind: 'answer', value: undefined });
     expect(calls).toEqual(['POST http://s/newtoken Tokens=a+b%2Bc']);
   });
 });

@@ -1,17 +1,29 @@
 // The one request helper. Three kinds of request: a GET read as JSON, a GET read as text, and a
-// form post whose answer is ignored. An answer handler runs only on success; a failure (no
-// network, an error status, a body that is not JSON) runs nothing and shows nothing. No
-// time-out, no retry, no headers of our own.
+// form post whose answer is ignored. Each resolves to an outcome that says what happened: the
+// answer, an error status, a body that is not JSON, or no answer at all. No time-out, no retry,
+// no headers of our own.
 import { CapacitorHttp } from '@capacitor/core';
 import { isNative } from './native';
 
 /** Named texts in the order they are sent. */
 export type Fields = ReadonlyArray<readonly [name: string, value: string]>;
 
+export type Outcome<T> =
+  | { kind: 'answer'; value: T }
+  | { kind: 'status'; status: number }
+  | { kind: 'parse'; reason: string }
+  | { kind: 'network'; reason: string };
+
+/** What a transport gives back: the status and the body as text. */
+export interface Reply {
+  status: number;
+  body: string;
+}
+
 export interface HttpService {
-  /** Resolves with the body of a success answer and rejects on any failure. */
-  get(url: string): Promise<string>;
-  post(url: string, body: string): Promise<void>;
+  /** Resolves with the reply to any status; rejects only when no reply came. */
+  get(url: string): Promise<Reply>;
+  post(url: string, body: string): Promise<Reply>;
 }
 
 /** Form-encodes the fields in order; an empty value is still sent as "name=". */
@@ -30,12 +42,11 @@ const formType = 'application/x-www-form-urlencoded; charset=UTF-8';
 const web: HttpService = {
   async get(url) {
     const response = await fetch(url);
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return response.text();
+    return { status: response.status, body: await response.text() };
   },
   async post(url, body) {
     const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': formType }, body });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return { status: response.status, body: await response.text() };
   },
 };
 
@@ -43,12 +54,11 @@ const web: HttpService = {
 const native: HttpService = {
   async get(url) {
     const response = await CapacitorHttp.get({ url, responseType: 'text' });
-    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
-    return typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+    return { status: response.status, body: typeof response.data === 'string' ? response.data : JSON.stringify(response.data) };
   },
   async post(url, body) {
     const response = await CapacitorHttp.post({ url, data: body, headers: { 'Content-Type': formType } });
-    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+    return { status: response.status, body: typeof response.data === 'string' ? response.data : '' };
   },
 };
 
@@ -64,19 +74,34 @@ export function useHttp(replacement: HttpService): void {
   service = replacement;
 }
 
-const ignore = (): void => {};
+const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-export function getText(url: string, fields: Fields, onAnswer: (text: string) => void): void {
-  http().get(withQuery(url, fields)).then(onAnswer, ignore);
+async function send(ask: () => Promise<Reply>): Promise<Outcome<string>> {
+  let reply: Reply;
+  try {
+    reply = await ask();
+  } catch (error) {
+    return { kind: 'network', reason: reasonOf(error) };
+  }
+  if (reply.status < 200 || reply.status > 299) return { kind: 'status', status: reply.status };
+  return { kind: 'answer', value: reply.body };
 }
 
-export function getJson(url: string, fields: Fields, onAnswer: (value: unknown) => void): void {
-  http()
-    .get(withQuery(url, fields))
-    .then((text) => JSON.parse(text) as unknown)
-    .then(onAnswer, ignore);
+export function requestText(url: string, fields: Fields): Promise<Outcome<string>> {
+  return send(() => http().get(withQuery(url, fields)));
 }
 
-export function postForm(url: string, fields: Fields): void {
-  http().post(url, formEncode(fields)).catch(ignore);
+export async function requestJson(url: string, fields: Fields): Promise<Outcome<unknown>> {
+  const outcome = await requestText(url, fields);
+  if (outcome.kind !== 'answer') return outcome;
+  try {
+    return { kind: 'answer', value: JSON.parse(outcome.value) as unknown };
+  } catch (error) {
+    return { kind: 'parse', reason: reasonOf(error) };
+  }
+}
+
+export async function postForm(url: string, fields: Fields): Promise<Outcome<void>> {
+  const outcome = await send(() => http().post(url, formEncode(fields)));
+  return outcome.kind === 'answer' ? { kind: 'answer', value: undefined } : outcome;
 }

@@ -2,8 +2,8 @@
 // One family of screens: each reads its shipped file at every opening and shows one row per
 // record, some cells in the highlight colour. They differ only in the members below.
 import { byId, fill, h } from '../common/dom';
-import { parseRecords } from '../common/data-file';
-import { getText } from '../platform/http';
+import { readRecords } from '../common/data-file';
+import { latest } from '../common/latest';
 import { closeSideMenu } from '../shell/framework';
 import { registerHook } from '../shell/hooks';
 
@@ -88,11 +88,13 @@ export function registerTableHooks(): void {
   for (const member of members) {
     registerHook(member.screen, (_query, page) => {
       closeSideMenu();
-      getText(member.file, [], (text) => {
-        const records = parseRecords<DataRecord>(text);
+      // A file that finishes loading after its screen was left is shown nowhere.
+      const answer = latest();
+      readRecords<DataRecord>(member.file, answer.take((records: DataRecord[]) => {
         const region = byId(member.region, page);
-        if (records && region) fill(region, buildTable(member, records));
-      });
+        if (region) fill(region, buildTable(member, records));
+      }));
+      return answer.close;
     });
   }
 }

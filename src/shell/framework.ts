@@ -10,7 +10,7 @@ import Notification from 'framework7/components/notification';
 import type { RouteQuery } from '../common/types';
 import { screens, screenPath, layoutUrl } from './screens';
 import { frameworkTheme } from './theme';
-import { runHook } from './hooks';
+import { leavePage, runHook } from './hooks';
 
 Framework7.use([Panel, Popup, Preloader, VirtualList, Searchbar, Notification]);
 
@@ -42,6 +42,9 @@ export function createFramework(theme: string, rootSelector: string): void {
     on: {
       pageInit(page: { name: string; el: HTMLElement; route: { query: RouteQuery } }) {
         if (page.name && page.name !== 'index') runHook(page.name, page.route.query ?? {}, page.el);
+      },
+      pageBeforeRemove(page: { el: HTMLElement }) {
+        leavePage(page.el);
       },
     },
   });
@@ -100,15 +103,47 @@ export function reloadApp(): void {
   window.location.replace(window.location.pathname + window.location.search);
 }
 
-type VirtualListParameters = Parameters<App['virtualList']['create']>[0];
+type VirtualList = ReturnType<App['virtualList']['create']>;
+type Searchbar = ReturnType<App['searchbar']['create']>;
 type SearchbarParameters = Parameters<App['searchbar']['create']>[0];
 
-export function createVirtualList(parameters: VirtualListParameters): ReturnType<App['virtualList']['create']> | null {
-  return app ? app.virtualList.create(parameters) : null;
+interface RenderData<T> {
+  items: T[];
+  topPosition: number;
 }
 
-export function createSearchbar(parameters: SearchbarParameters): ReturnType<App['searchbar']['create']> | null {
+/** The virtual list draws the rows in and near view itself (the framework's types name one argument too few). */
+type ExternalRender = (list: VirtualList, data: RenderData<unknown>) => void;
+
+type VirtualListParameters = Omit<Parameters<App['virtualList']['create']>[0], 'renderExternal'> & { renderExternal?: ExternalRender };
+
+export function createVirtualList(parameters: VirtualListParameters): VirtualList | null {
+  return app ? app.virtualList.create(parameters as Parameters<App['virtualList']['create']>[0]) : null;
+}
+
+/**
+ * The virtual list's rendering through our own row builder: the rows in and near view are built
+ * as elements and placed one after the other from the first row's position.
+ */
+export function externalRows<T>(build: (item: T) => HTMLElement): ExternalRender {
+  return (list, data) => {
+    const rows = (data.items as T[]).map((item) => {
+      const row = build(item);
+      row.style.top = `${data.topPosition ?? 0}px`;
+      return row;
+    });
+    // The framework's list keeps its rows in the <ul> it made inside the list block.
+    (list as unknown as { ul: HTMLElement }).ul.replaceChildren(...rows);
+  };
+}
+
+export function createSearchbar(parameters: SearchbarParameters): Searchbar | null {
   return app ? app.searchbar.create(parameters) : null;
+}
+
+/** Lifts the search bar's dimming of the content below it. */
+export function hideSearchBackdrop(searchbar: Searchbar): void {
+  (searchbar as unknown as { backdropHide(): void }).backdropHide();
 }
 
 type NotificationParameters = Parameters<App['notification']['create']>[0];

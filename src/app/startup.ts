@@ -9,10 +9,10 @@ import { createRotator } from '../common/rotator';
 import { askBanners, askDailyFive, askLatestSearched, askMostSearched, askNews, askWordCounts } from '../online/panels';
 import { registerPageHooks } from '../online/pages';
 import { registerWordPageHook } from '../online/word-page';
-import { prepareRecognizer, simplesearch, startrecorder } from '../online/search';
-import { closePopup, closeSideMenu, createFramework, createMainView, goBack, openScreen, reloadApp } from './framework';
-import { registerHook } from './hooks';
-import { setActiveTheme, themeFromAddress } from './theme';
+import { prepareRecognizer, wireSearch } from '../online/search';
+import { closePopup, closeSideMenu, createFramework, createMainView, goBack, openScreen, reloadApp } from '../shell/framework';
+import { registerHook } from '../shell/hooks';
+import { setActiveTheme, themeFromAddress } from '../shell/theme';
 import { registerOfflineHook } from '../offline/screen';
 import { onOffline, onOnline } from './connectivity';
 import { registerPushOnReady } from './push';
@@ -29,8 +29,7 @@ function registerPlainHooks(names: readonly string[]): void {
 
 /** Wires the home screen's own controls: search box, microphone, title, menu items, popups. */
 function wireControls(root: HTMLElement): void {
-  byId('topsearch')?.addEventListener('keyup', simplesearch);
-  byId('strecord')?.addEventListener('click', startrecorder);
+  wireSearch();
   byId('apptitle')?.addEventListener('click', (event) => {
     event.preventDefault();
     reloadApp();

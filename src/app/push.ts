@@ -5,7 +5,7 @@ import { escapeHtml } from '../common/escape';
 import { setItem } from '../platform/store';
 import { push, type PushNotice, type PushOptions } from '../platform/push';
 import { newtoken } from '../online/protocol';
-import { showNotification } from './framework';
+import { showNotification } from '../shell/framework';
 
 export function pushOptions(): PushOptions {
   return {

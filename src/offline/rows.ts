@@ -1,0 +1,32 @@
+// The offline list's two row forms: a list row with the texts as stored, and the bold exact-match
+// row with every text lower-cased. Both speakers say the English word through text-to-speech.
+import type { RowForm } from '../common/entry-row';
+import type { OfflineItem } from './search';
+
+function offlineForm(item: OfflineItem, change: (text: string) => string): RowForm {
+  const english = change(item.title);
+  return {
+    contentClass: 'offline-row',
+    title: english,
+    lines: [
+      { label: 'TM:', text: change(item.subtitle), lang: 'tk' },
+      { label: 'TR:', text: change(item.subtitletr), lang: 'tr' },
+      { label: 'RU:', text: change(item.subtitleru), lang: 'ru' },
+    ],
+    labels: 'plain',
+    gap: '',
+    lineClass: 'item-footer',
+    speaker: { action: { say: english }, word: english, place: 'title' },
+  };
+}
+
+const asStored = (text: string): string => text;
+const lowered = (text: string): string => text.toLowerCase();
+
+export function listRowForm(item: OfflineItem): RowForm {
+  return offlineForm(item, asStored);
+}
+
+export function exactRowForm(item: OfflineItem): RowForm {
+  return { ...offlineForm(item, lowered), className: 'exact-row', strong: true };
+}
