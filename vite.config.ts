@@ -4,6 +4,7 @@ import { buildSettings, devSettings } from './build-settings.ts';
 import { referenceOutputs } from './scripts/reference-data.ts';
 import { phrasebookMediaDir } from './scripts/phrasebook-data.ts';
 import fs from 'node:fs';
+import { precompressDir } from './scripts/precompress.ts';
 
 // The framework computes its colour theme's CSS variables at start-up, which costs a large part
 // of a cold start on a slow phone. The same CSS is computed here once, at build time.
@@ -59,6 +60,22 @@ function referenceData(): Plugin {
   };
 }
 
+// The reference server sends the brotli or gzip copy of every text file as it is. A native
+// shell packs the files inside the app and needs no copies: ZERDEL_PRECOMPRESS=0 leaves them out.
+function precompressed(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'zerdel-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (process.env.ZERDEL_PRECOMPRESS !== '0') precompressDir(outDir);
+    },
+  };
+}
+
 // The framework's default colours with our primary: the look stays the framework's own.
 export const frameworkColors: Record<string, string> = {
   primary: '#0b5e3a',
@@ -85,7 +102,7 @@ export default defineConfig(({ command }) => ({
     __ZERDEL_CONFIG__: JSON.stringify(command === 'serve' ? devSettings() : buildSettings()),
     __ZERDEL_RUNTIME_COLORS__: JSON.stringify(process.env.ZERDEL_RUNTIME_COLORS === '1'),
   },
-  plugins: [precomputedColors(), referenceData()],
+  plugins: [precomputedColors(), referenceData(), precompressed()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', assetsDir: 'assets' },
   server: { port: 5173 },
 }));

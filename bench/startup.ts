@@ -1,17 +1,23 @@
-// Start-up benchmark: cold starts of the built app in Chromium to the home screen ready for
-// typing, and the gzip size of the JavaScript and CSS shipped. Compares the shipped set-up
-// (colour theme computed at build time) with the framework computing it at start-up.
+// Start-up benchmark: cold starts of the built app in Chromium, served by the reference server
+// as a user gets it (compressed, over HTTP on loopback), to the home screen ready for typing;
+// and the first load's transfer: every request until the home screen's requests have settled,
+// with the bytes that went over the wire. Compares the shipped set-up (colour theme computed at
+// build time) with the framework computing it at start-up.
 //   npm run bench:startup            (RUNS=15 by default)
 import fs from 'node:fs';
-import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 import { buildAppFor } from '../e2e/build-app';
+import { buildServer } from '../server/app.ts';
+import { openSqlite } from '../server/db.ts';
+import { migrateToLatest } from '../server/migrations.ts';
+import { seedContent } from '../server/seed.ts';
+import { defaultMediaDir } from '../server/media-paths.ts';
 
 const runs = Number(process.env.RUNS ?? 15);
-const port = 18790;
+const port = Number(process.env.BENCH_PORT ?? 18790);
 const root = `http://127.0.0.1:${port}/`;
 
 function median(values: number[]): number {
@@ -20,54 +26,63 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-function shippedGzip(dir: string): { js: number; css: number } {
-  const sizes = { js: 0, css: 0 };
-  const walk = (folder: string): void => {
-    for (const name of fs.readdirSync(folder)) {
-      const file = path.join(folder, name);
-      if (fs.statSync(file).isDirectory()) walk(file);
-      else if (name.endsWith('.js')) sizes.js += zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
-      else if (name.endsWith('.css')) sizes.css += zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
-    }
+async function startServer(distDir: string) {
+  const dbFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zerdel-bench-')), 'zerdel.sqlite');
+  const handle = openSqlite(dbFile);
+  await migrateToLatest(handle);
+  await seedContent(handle.db);
+  const app = buildServer({ db: handle, mediaDir: defaultMediaDir, distDir, indexRefreshMs: 0 });
+  await app.listen({ port, host: '127.0.0.1' });
+  return {
+    async close() {
+      await app.close();
+      await handle.db.destroy();
+      fs.rmSync(path.dirname(dbFile), { recursive: true, force: true });
+    },
   };
-  walk(path.join(dir, 'assets'));
-  return sizes;
 }
 
-function serve(dir: string): Promise<http.Server> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-  const server = http.createServer((request, response) => {
-    const url = new URL(request.url ?? '/', root);
-    if (!url.pathname.startsWith('/app/')) return void response.writeHead(404).end();
-    const file = path.join(dir, url.pathname.slice(5) || 'index.html');
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) return void response.writeHead(404).end();
-    response.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
-    response.end(fs.readFileSync(file));
+interface Transfer {
+  requests: number;
+  bytes: number;
+  byKind: Record<string, number>;
+}
+
+/** Counts what the page fetched over the wire: bodies as sent (compressed) plus headers. */
+async function watchTransfer(page: Page): Promise<() => Transfer> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const kinds = new Map<string, string>();
+  const transfer: Transfer = { requests: 0, bytes: 0, byKind: {} };
+  cdp.on('Network.responseReceived', (event) => kinds.set(event.requestId, event.type));
+  cdp.on('Network.loadingFinished', (event) => {
+    const kind = kinds.get(event.requestId) ?? 'Other';
+    transfer.requests += 1;
+    transfer.bytes += event.encodedDataLength;
+    transfer.byKind[kind] = (transfer.byKind[kind] ?? 0) + event.encodedDataLength;
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return () => transfer;
 }
 
-async function coldStarts(dir: string, throttle: number): Promise<number[]> {
-  const server = await serve(path.resolve(dir));
+async function coldStarts(throttle: number): Promise<{ times: number[]; transfer: Transfer }> {
   const times: number[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      // A new browser each time: nothing cached, nothing compiled.
-      const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-      const page = await browser.newPage();
-      if (throttle > 1) {
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      }
-      await page.goto(`${root}app/`);
-      await page.waitForFunction(() => performance.getEntriesByName('zerdel-ready').length > 0);
-      times.push(await page.evaluate(() => performance.getEntriesByName('zerdel-ready')[0]!.startTime));
-      await browser.close();
+  let transfer: Transfer | undefined;
+  for (let i = 0; i < runs; i++) {
+    // A new browser each time: nothing cached, nothing compiled.
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+    const page = await browser.newPage();
+    const read = await watchTransfer(page);
+    if (throttle > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     }
-  } finally {
-    server.close();
+    await page.goto(`${root}app/`, { waitUntil: 'networkidle' });
+    await page.waitForFunction(() => performance.getEntriesByName('zerdel-ready').length > 0);
+    times.push(await page.evaluate(() => performance.getEntriesByName('zerdel-ready')[0]!.startTime));
+    transfer ??= read();
+    await browser.close();
   }
-  return times;
+  return { times, transfer: transfer! };
 }
 
 const variants = [
@@ -75,21 +90,27 @@ const variants = [
   { name: 'colours at start-up', dir: 'var/bench/dist-runtime', env: '1' },
 ];
 
+const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
 const rows: string[][] = [];
 for (const variant of variants) {
   process.env.ZERDEL_RUNTIME_COLORS = variant.env;
-  await buildAppFor(root, variant.dir);
-  const size = shippedGzip(variant.dir);
-  const fast = median(await coldStarts(variant.dir, 1));
-  const slow = median(await coldStarts(variant.dir, 4));
-  rows.push([variant.name, fast.toFixed(0), slow.toFixed(0), (size.js / 1024).toFixed(1), (size.css / 1024).toFixed(1), ((size.js + size.css) / 1024).toFixed(1)]);
+  await buildAppFor('', variant.dir);
+  const server = await startServer(path.resolve(variant.dir));
+  try {
+    const fast = await coldStarts(1);
+    const slow = await coldStarts(4);
+    const { transfer } = fast;
+    rows.push([variant.name, median(fast.times).toFixed(0), median(slow.times).toFixed(0), String(transfer.requests), kb(transfer.byKind.Script ?? 0), kb(transfer.byKind.Stylesheet ?? 0), kb(transfer.bytes)]);
+  } finally {
+    await server.close();
+  }
 }
 delete process.env.ZERDEL_RUNTIME_COLORS;
 
-const header = ['set-up', 'ready ms (median)', 'ready ms, CPU ÷4', 'JS KB gz', 'CSS KB gz', 'total KB gz'];
+const header = ['set-up', 'ready ms (median)', 'ready ms, CPU ÷4', 'requests', 'JS KB', 'CSS KB', 'first load KB'];
 const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
 const line = (cells: string[]): string => '| ' + cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ') + ' |';
-console.log(`\nCold start to the home screen ready for typing, ${runs} runs each (goals: ≤ 1000 ms, ≤ 250 KB gzip)\n`);
+console.log(`\nCold start to the home screen ready for typing, ${runs} runs each, and the first load over the wire (goals: ≤ 1000 ms, < 200 KB)\n`);
 console.log(line(header));
 console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
 for (const row of rows) console.log(line(row));

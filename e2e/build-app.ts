@@ -5,7 +5,9 @@ import { build } from 'vite';
 export async function buildAppFor(serverRoot: string, outDir: string): Promise<void> {
   const saved = process.env.ZERDEL_SERVER_ROOT;
   const savedPartner = process.env.ZERDEL_PARTNER_ROOT;
-  process.env.ZERDEL_SERVER_ROOT = serverRoot;
+  // An empty root builds the app that talks to the server that serves it.
+  if (serverRoot === '') delete process.env.ZERDEL_SERVER_ROOT;
+  else process.env.ZERDEL_SERVER_ROOT = serverRoot;
   delete process.env.ZERDEL_PARTNER_ROOT;
   try {
     await build({

@@ -51,6 +51,28 @@ afterAll(async () => {
   await handle?.db.destroy();
 });
 
+describe('the app reached by any name of the server', () => {
+  it.each(['localhost', '127.0.0.1'])('opened at http://%s/app/, it asks the server that served it and finds words', async (host) => {
+    const other = await browser.newPage();
+    try {
+      // Where the dictionary and partner calls went.
+      const asked: string[] = [];
+      other.on('request', (request) => {
+        const url = new URL(request.url());
+        if (/^\/(partner\/)?admin\//.test(url.pathname)) asked.push(url.host);
+      });
+      await other.goto(`http://${host}:${referencePort}/app/`);
+      await other.locator('#topsearch').pressSequentially('water');
+      await expect.poll(() => other.locator('#serachresult .item-title').first().textContent()).toBe('water');
+      await expect.poll(() => other.locator('#kopokalant').isVisible()).toBe(true);
+      expect(asked.length).toBeGreaterThan(10);
+      expect(new Set(asked)).toEqual(new Set([`${host}:${referencePort}`]));
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('everyday words on the reference server', () => {
   it('the sample has words from the shipped list', () => {
     expect(sample.length).toBeGreaterThanOrEqual(5);

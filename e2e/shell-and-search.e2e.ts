@@ -28,9 +28,16 @@ async function rowTitles(): Promise<string[]> {
 
 
 describe('home screen', () => {
-  it('shows the title and every region in order', async () => {
+  it('shows the title on its background picture and every region in order', async () => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404 && response.url().includes('/app/')) missing.push(response.url());
+    });
     await openApp();
     expect(await page.locator('#apptitle').textContent()).toBe('Zerdel Sözlük');
+    expect(await page.locator('.titlebar').evaluate((bar) => getComputedStyle(bar).backgroundImage)).toBe(`url("${server.url}app/img/bg.jpg")`);
+    await page.waitForLoadState('networkidle');
+    expect(missing).toEqual([]);
     const order = await page.evaluate(() => {
       const ids = ['rw-words-1', 'strecord', 'topsearch', 'changingtext', 'esasy', 'gallery', 'serachresult', 'kopokalant', 'kopokalan', 'sonokalant', 'sonokalan', 'reklamdiv5', 'hergun5sozt', 'hergun5soz', 'reklamdiv1', 'reklamdiv2', 'reklamdiv3', 'reklamdiv4', 'reklamdiv6'];
       const nodes = ids.map((id) => document.getElementById(id));

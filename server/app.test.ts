@@ -8,6 +8,8 @@ import { fixtureEntries, startTestServer, testDialects, type TestServer } from '
 import { tokenCount } from './tokens.ts';
 import { allFeedback } from './feedback.ts';
 import { redactedPaths } from './app.ts';
+import { precompressDir } from '../scripts/precompress.ts';
+import zlib from 'node:zlib';
 
 const admin = '/admin/index.php/';
 const partner = '/partner/admin/index.php/';
@@ -378,6 +380,55 @@ for (const dialect of testDialects()) {
         const app = await get('/app/');
         expect(app.statusCode).toBe(200);
         expect(app.body).toContain('<title>Zerdel</title>');
+      });
+
+      describe('compressed, with validators', () => {
+        const list = JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ Id: String(i), en: `word${i}`, tm: `söz${i}` })));
+        beforeAll(() => {
+          fs.mkdirSync(path.join(server.dist, 'jscss'), { recursive: true });
+          fs.mkdirSync(path.join(server.dist, 'assets'), { recursive: true });
+          fs.writeFileSync(path.join(server.dist, 'jscss', 'offjson'), list);
+          fs.writeFileSync(path.join(server.dist, 'assets', 'index-Bq3xZ9aQ.js'), 'console.log(1);'.repeat(200));
+          precompressDir(server.dist);
+        });
+
+        it.each([
+          ['br', 'br'],
+          ['gzip, deflate', 'gzip'],
+          ['identity', undefined],
+        ])('the offline list to a client accepting %s comes as %s and decodes to the file', async (accept, encoding) => {
+          const res = await get('/app/jscss/offjson', { 'accept-encoding': accept });
+          expect(res.statusCode).toBe(200);
+          expect(res.headers['content-encoding']).toBe(encoding);
+          expect(res.headers.vary).toContain('accept-encoding');
+          const body = res.rawPayload;
+          const text = encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+          expect(text.toString()).toBe(list);
+        });
+
+        it('a data file is checked again at each use and costs nothing when unchanged', async () => {
+          const first = await get('/app/jscss/offjson', { 'accept-encoding': 'br' });
+          expect(first.headers['cache-control']).toBe('no-cache');
+          expect(first.headers.etag).toBeTruthy();
+          const again = await get('/app/jscss/offjson', { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) });
+          expect(again.statusCode).toBe(304);
+          expect(again.rawPayload.length).toBe(0);
+        });
+
+        it('files named by their content are kept for a year', async () => {
+          const res = await get('/app/assets/index-Bq3xZ9aQ.js', { 'accept-encoding': 'br' });
+          expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+          expect(res.headers['content-encoding']).toBe('br');
+        });
+
+        it('answers of the dictionary of half a kilobyte and more are compressed for clients that accept it', async () => {
+          const large = await get(`${admin}sozluk/littlesearch?soz=a`, { 'accept-encoding': 'gzip' });
+          expect(large.headers['content-encoding']).toBe('gzip');
+          expect(JSON.parse(zlib.gunzipSync(large.rawPayload).toString()).list.length).toBeGreaterThan(3);
+          const small = await get(`${admin}sozluk/littlesearch?soz=zzzz`, { 'accept-encoding': 'gzip' });
+          expect(small.headers['content-encoding']).toBeUndefined();
+          expect(small.json()).toEqual({ list: [] });
+        });
       });
 
       it.each([

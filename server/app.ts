@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
@@ -69,6 +70,16 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
 
+/**
+ * The built app's files carry validators (ETag, Last-Modified). Files named by their content
+ * hash never change and are kept for a year; every other file is checked again at each use, so
+ * a data file is always read afresh, and costs a "not modified" answer when it is unchanged.
+ */
+export function appCacheHeaders(reply: { header(name: string, value: string): unknown }, file: string): void {
+  const hashed = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}\.(?:js|css)(?:\.br|\.gz)?$/.test(file);
+  reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const contentDir = options.contentDir ?? defaultContentDir;
@@ -95,6 +106,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const own = `${request.protocol}://${request.host}`;
     callback(null, { origin: origin !== undefined && (allowed.has(origin) || (!options.serverRoot && origin === own)) });
   });
+  // Answers are compressed for clients that accept it; the app's own files come precompressed.
+  void app.register(compress, { global: true, threshold: 512, encodings: ['br', 'gzip'] });
   void app.register(formbody, { bodyLimit: 16 * 1024 });
   void app.register(rateLimit, { global: false });
 
@@ -147,7 +160,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const distDir = path.resolve(options.distDir);
   if (fs.existsSync(path.join(distDir, 'index.html'))) {
-    void app.register(fastifyStatic, { root: distDir, prefix: '/app/', decorateReply: false, redirect: true });
+    void app.register(fastifyStatic, { root: distDir, prefix: '/app/', decorateReply: false, redirect: true, preCompressed: true, cacheControl: false, setHeaders: appCacheHeaders });
   } else {
     const missing = { error: `The app has not been built: ${distDir} holds no index.html (run the app build first).` };
     app.get('/app', async (_request, reply) => reply.code(404).send(missing));

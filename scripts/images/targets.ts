@@ -30,8 +30,8 @@ export const targets: readonly Target[] = [
   { out: 'bg.jpg', source: 'bg.svg', kind: 'jpeg', width: 1080, height: 168, quality: 86 },
   // Shown 150 px wide under "Köp gözlenen sözler" until the list arrives.
   { out: 'loading.gif', source: 'loading.svg', kind: 'gif', width: 300, height: 200, spin: { frames: 12, delayMs: 80 } },
-  // Shown 28×28 in the side menu and half the screen wide on the home screen.
-  { out: 'habarlar.png', source: 'habarlar.svg', kind: 'png', width: 512, height: 512 },
+  // Shown 28×28 in the side menu and at most 72 px high on the home screen.
+  { out: 'habarlar.png', source: 'habarlar.svg', kind: 'png', width: 240, height: 240 },
   // The offline screen's banners.
   { out: 'peldarapk.gif', source: 'peldarapk.svg', kind: 'gif', ...banner },
   { out: 'zerdelhyzmat.gif', source: 'zerdelhyzmat.svg', kind: 'gif', ...banner },
