@@ -1,4 +1,7 @@
 // Choices that hold for a whole calendar day: a seeded generator keyed by the date.
+import { generator } from '../src/common/random.ts';
+
+export { generator };
 
 /** The UTC calendar day of `at` as YYYY-MM-DD. */
 export function utcDateKey(at: Date): string {
@@ -12,18 +15,6 @@ function hashText(text: string): number {
     h = Math.imul(h, 0x01000193);
   }
   return h >>> 0;
-}
-
-/** A small seeded generator of numbers in [0, 1): the same seed gives the same sequence. */
-export function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** `count` distinct positions in [0, total), the same for the same key. */

@@ -2,11 +2,8 @@
 import { sql } from 'kysely';
 import type { Db } from './db.ts';
 
-export interface PartnerItem {
-  ady: string;
-  linki: string;
-  aciklama?: string;
-}
+export type { PartnerItem } from '../src/common/types.ts';
+import type { PartnerItem } from '../src/common/types.ts';
 
 export interface Article {
   id: number;

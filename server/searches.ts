@@ -3,10 +3,8 @@
 import { sql } from 'kysely';
 import type { Db } from './db.ts';
 
-export interface SearchedWord {
-  Id: string;
-  soz: string;
-}
+export type { SearchedWord } from '../src/common/types.ts';
+import type { SearchedWord } from '../src/common/types.ts';
 
 export interface Search {
   entryId: number;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bolekmi, shuffle, ucFirstAllWords } from './text';
+import { generator } from './random';
 
 describe('bolekmi', () => {
   it.each([
@@ -33,28 +34,28 @@ describe('ucFirstAllWords', () => {
 describe('shuffle', () => {
   it('reorders the same list in place and keeps every item', () => {
     const list = [1, 2, 3, 4, 5, 6, 7, 8];
-    const result = shuffle(list);
+    const result = shuffle(list, generator(3));
     expect(result).toBe(list);
     expect([...result].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
-  it('compares with values in [-0.5, 0.5) and follows the random source', () => {
-    const seen: number[] = [];
-    const fixed = (): number => 0.99;
-    const list = ['a', 'b', 'c', 'd'];
-    const spy = (): number => {
-      const value = fixed();
-      seen.push(value - 0.5);
-      return value;
-    };
-    shuffle(list, spy);
-    expect(seen.length).toBeGreaterThan(0);
-    expect(seen.every((v) => v >= -0.5 && v < 0.5)).toBe(true);
+  it('the same random source gives the same order, another source another', () => {
+    const order = (seed: number): string => shuffle(['a', 'b', 'c', 'd', 'e', 'f'], generator(seed)).join('');
+    expect(order(11)).toBe(order(11));
+    expect(new Set([1, 2, 3, 4, 5, 6, 7, 8].map(order)).size).toBeGreaterThan(4);
   });
 
-  it('gives different orders over many runs', () => {
-    const orders = new Set<string>();
-    for (let i = 0; i < 50; i++) orders.add(shuffle([1, 2, 3, 4, 5]).join(''));
-    expect(orders.size).toBeGreaterThan(5);
+  it.each([[[]], [['only']]])('leaves %j as it is', (list) => {
+    expect(shuffle([...list], generator(1))).toEqual(list);
+  });
+
+  it('puts every item in every place about equally often', () => {
+    // 24,000 shuffles of four items: each of the 16 (item, place) pairs about 6,000 times.
+    const random = generator(2024);
+    const counts = Array.from({ length: 4 }, () => [0, 0, 0, 0]);
+    for (let run = 0; run < 24_000; run++) {
+      shuffle([0, 1, 2, 3], random).forEach((item, place) => counts[item]![place]!++);
+    }
+    for (const row of counts) for (const count of row) expect(Math.abs(count - 6000)).toBeLessThan(300);
   });
 });

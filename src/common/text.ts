@@ -14,9 +14,13 @@ export function ucFirstAllWords(text: string): string {
 }
 
 /**
- * Reorders the list in place by sorting with a random comparator and returns the same list.
- * The order is random but not evenly distributed; the quiz games need only that it varies.
+ * Reorders the list in place into a random order and returns the same list: a Fisher–Yates
+ * shuffle, every order equally likely, drawing from `random` (values in [0, 1)).
  */
 export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
-  return list.sort(() => random() - 0.5);
+  for (let last = list.length - 1; last > 0; last--) {
+    const pick = Math.floor(random() * (last + 1));
+    [list[last], list[pick]] = [list[pick]!, list[last]!];
+  }
+  return list;
 }

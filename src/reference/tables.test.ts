@@ -2,7 +2,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../shell/framework', () => ({ closeSideMenu: () => {} }));
-const { buildTable, members } = await import('./tables');
+const { buildTable, members, registerTableHooks } = await import('./tables');
+const { runHook, leavePage } = await import('../shell/hooks');
+const { useHttp } = await import('../platform/http');
 
 const member = (screen: string) => members.find((m) => m.screen === screen)!;
 const cellsOf = (table: HTMLElement) => Array.from(table.querySelectorAll('tbody tr'), (row) => Array.from(row.children, (cell) => cell.innerHTML));
@@ -25,12 +27,49 @@ describe('reference tables', () => {
     ]);
   });
 
-  it.each([
-    ['prefixs', 'jsons/prefixs', ['Suffixs', 'Manysy', 'Mysal', 'Terjimesi'], 'suffixs'],
-    ['subfixs', 'jsons/suffixs', ['Prefix', 'Manysy', 'Mysal', 'Terjimesi'], 'prefixs'],
-  ])('the crossed affix names: screen %s reads %s', (screen, file, headers, field) => {
-    const m = member(screen);
-    expect([m.file, m.headers, m.cells[0]![0]!.field, m.region]).toEqual([file, headers, field, 'prefixsblock']);
+  describe('opening a table screen', () => {
+    const files: Record<string, string> = {
+      'jsons/prefixs': JSON.stringify([{ Id: '1', suffixs: '-ness', manysy: 'at ýasaýar', mysal: 'kindness', terjimesi: 'mähirlilik' }]),
+      'jsons/suffixs': JSON.stringify([{ Id: '1', prefixs: 'un-', manysy: 'ýokluk', mysal: 'unhappy', terjimesi: 'bagtsyz' }]),
+    };
+    const pending: Array<() => void> = [];
+    useHttp({
+      // Each file answers when the test lets it.
+      get: (url) => new Promise((resolve) => pending.push(() => resolve(files[url] ? { status: 200, body: files[url]! } : { status: 404, body: '' }))),
+      post: async () => ({ status: 200, body: '' }),
+    });
+    registerTableHooks();
+    const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+    const page = (): HTMLElement => {
+      const element = document.createElement('div');
+      element.innerHTML = '<div id="prefixsblock"></div>';
+      document.body.append(element);
+      return element;
+    };
+    const answerAll = async (): Promise<void> => {
+      pending.splice(0).forEach((answer) => answer());
+      await settle();
+    };
+
+    it.each([
+      // The menu's "Suffiksler" opens the screen prefixs, which shows the suffixes, and the other way round.
+      ['prefixs', ['Suffixs', 'Manysy', 'Mysal', 'Terjimesi'], ['-ness', 'at ýasaýar', 'kindness', 'mähirlilik']],
+      ['subfixs', ['Prefix', 'Manysy', 'Mysal', 'Terjimesi'], ['un-', 'ýokluk', 'unhappy', 'bagtsyz']],
+    ])('%s reads its own file and shows it', async (screen, headers, cells) => {
+      const shown = page();
+      runHook(screen, {}, shown);
+      await answerAll();
+      expect(Array.from(shown.querySelectorAll('th'), (th) => th.textContent)).toEqual(headers);
+      expect(Array.from(shown.querySelectorAll('td'), (td) => td.textContent)).toEqual(cells);
+    });
+
+    it('a file that comes after the screen was left is shown nowhere', async () => {
+      const shown = page();
+      runHook('prefixs', {}, shown);
+      leavePage(shown);
+      await answerAll();
+      expect(shown.querySelector('table')).toBeNull();
+    });
   });
 
   it('the proverb tables highlight the Turkmen text in either column order', () => {
