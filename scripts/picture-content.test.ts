@@ -158,15 +158,16 @@ describe('picture words', () => {
     expect(words.filter(({ word }) => keyOf(word) === 'Apelsin' && word.en !== 'Orange').map(({ word }) => label(word))).toEqual([]);
   });
 
-  it('that share a picture key share its English, Turkmen and picture, since the files are named by the key', () => {
+  it('that share a picture key share its English, Turkmen, Russian and picture, since the files are named by the key', () => {
     const first = new Map<string, { word: PictureWord; picture: string }>();
     const problems: string[] = [];
     for (const entry of words) {
       const key = keyOf(entry.word);
       const earlier = first.get(key);
       if (!earlier) first.set(key, entry);
-      else if (earlier.word.en !== entry.word.en || earlier.word.tm !== entry.word.tm || earlier.picture !== entry.picture) {
-        problems.push(`${label(entry.word)} ${entry.word.tm} ${entry.picture} differs from ${label(earlier.word)} ${earlier.word.tm} ${earlier.picture}`);
+      else if (earlier.word.en !== entry.word.en || earlier.word.tm !== entry.word.tm || earlier.word.ru !== entry.word.ru || earlier.picture !== entry.picture) {
+        const show = ({ word, picture }: { word: PictureWord; picture: string }): string => `${label(word)} ${word.tm} ${word.ru} ${picture}`;
+        problems.push(`${show(entry)} differs from ${show(earlier)}`);
       }
     }
     expect(problems).toEqual([]);
@@ -178,7 +179,7 @@ describe('picture words', () => {
     expect(nonAsciiKeys.filter((key) => !words.some(({ word }) => word.en === key))).toEqual([]);
   });
 
-  it('are ASCII-checked strictly enough to catch what a careless edit brings in', () => {
+  it('catch a careless edit: lower case, stray blanks, accents, markup, Turkish, Latin or Cyrillic letters out of place', () => {
     const sample: PictureWord = { ...(words[0]?.word as PictureWord), en: 'Dog', tm: 'It', ru: 'собака' };
     const cases: Array<[Partial<PictureWord>, RegExp]> = [
       [{ en: 'dog' }, /en: not a capitalised/],
