@@ -14,7 +14,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 function main(): number {
   const argv = process.argv.slice(2);
   const at = argv.indexOf('--out');
-  const appDir = path.resolve(at === -1 ? path.join(root, 'www') : (argv[at + 1] ?? ''));
+  const given = at === -1 ? undefined : argv[at + 1];
+  if (at !== -1 && (given === undefined || given.startsWith('--'))) throw new Error('--out needs a folder');
+  const appDir = path.resolve(given ?? path.join(root, 'www'));
   const content = loadPictureContent(defaultContentDir);
   const plan = planPictureMedia(content);
   const missing = missingMedia(plan.required, appDir);

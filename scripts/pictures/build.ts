@@ -17,7 +17,7 @@ import { runJobs, startWorker } from '../threads.ts';
 import { missingMedia } from './check.ts';
 import type { MissingFile } from './check.ts';
 import { drawingSvg } from './drawing.ts';
-import { iconSetVersion, loadIconSet } from './icons.ts';
+import { loadIconSet } from './icons.ts';
 import type { IconSet } from './icons.ts';
 import { isSafeMediaPath, planPictureMedia } from './plan.ts';
 import type { MediaPlan } from './plan.ts';
@@ -61,7 +61,10 @@ export interface PictureBuildSummary {
   seconds: number;
 }
 
-/** Bumped whenever the drawing or encoding changes in a way the SVG does not show. */
+/**
+ * Bumped whenever the rendering or encoding changes in a way the SVG does not show. The SVG
+ * holds the icon's body and the art as they are, so a new icon set remakes only what it changed.
+ */
 const pictureRevision = 1;
 const workerEntry = new URL('./worker.ts', import.meta.url);
 
@@ -70,7 +73,7 @@ export const recordingManifestName = 'recordings.json';
 
 function pictureKeyOf(svg: string, size: number, quality: number): string {
   return createHash('sha256')
-    .update(JSON.stringify([pictureRevision, fontVersion, iconSetVersion, size, quality, svg]))
+    .update(JSON.stringify([pictureRevision, fontVersion, size, quality, svg]))
     .digest('hex')
     .slice(0, 24);
 }

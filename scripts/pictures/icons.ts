@@ -43,11 +43,6 @@ export function loadIconSet(): IconSet {
   return JSON.parse(fs.readFileSync(setFile, 'utf8')) as IconSet;
 }
 
-/** The version of the set's package, part of the pictures' recipe. */
-export const iconSetVersion: string = (
-  JSON.parse(fs.readFileSync(require.resolve('@iconify-json/fluent-emoji-flat/package.json'), 'utf8')) as { version: string }
-).version;
-
 // An alias of an alias of ... is followed this far; a longer chain is taken for a loop.
 const maxAliasDepth = 8;
 
