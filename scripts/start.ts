@@ -1,5 +1,5 @@
-// One command for a fresh machine: builds what is missing (recordings, the offline word list,
-// the app for this server's address) and starts the reference server that serves it all.
+// One command for a fresh machine: builds what is missing (recordings, pictures, the offline
+// word list, the app for this server's address) and starts the reference server that serves it all.
 import { spawn, spawnSync } from 'node:child_process';
 import { build } from 'vite';
 
@@ -17,6 +17,7 @@ function step(title: string, script: string): void {
 
 step('Recordings (only those missing are made)', 'scripts/build-media.ts');
 step('Pictures and sounds', 'scripts/build-images.ts');
+step("Picture dictionary's pictures and recordings (only those missing are made)", 'scripts/build-pictures.ts');
 step('Offline word list from the dictionary database', 'scripts/export-offline.ts');
 
 console.log(`\n▸ Building the app for ${process.env.ZERDEL_SERVER_ROOT || 'the server that serves it'}`);

@@ -24,6 +24,8 @@ run "Content check" npx tsx scripts/content-check.ts
 run "Type check and lint" npm run --silent check
 run "Recordings (only those missing are made)" npx tsx scripts/build-media.ts
 run "Pictures and sounds" npx tsx scripts/build-images.ts
+run "Picture dictionary: pictures and recordings (only those missing are made)" npx tsx scripts/build-pictures.ts
+run "Picture dictionary: every record has its picture and recordings" npx tsx scripts/check-pictures.ts
 run "Offline word list" npx tsx scripts/export-offline.ts
 results=var/test-results
 rm -rf "$results" && mkdir -p "$results"

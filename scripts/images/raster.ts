@@ -24,10 +24,12 @@ interface Raster {
   pixels: Uint8Array;
 }
 
+const fonts = { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Noto Sans', sansSerifFamily: 'Noto Sans' };
+
 function render(svg: string, width: number, height: number, background?: string) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Noto Sans', sansSerifFamily: 'Noto Sans' },
+    font: fonts,
     ...(background ? { background } : {}),
     logLevel: 'off',
   });
@@ -42,6 +44,15 @@ function render(svg: string, width: number, height: number, background?: string)
 function raster(svg: string, width: number, height: number, background?: string): Raster {
   const image = render(svg, width, height, background);
   return { width, height, pixels: new Uint8Array(image.pixels) };
+}
+
+/** The width of the ink of one line of text set in the bundled font at the given size, in pixels. */
+export function textWidth(text: string, fontSize: number, weight: 400 | 700): number {
+  const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10">` +
+    `<text x="0" y="${fontSize}" font-family="Noto Sans" font-weight="${weight}" font-size="${fontSize}">${escaped}</text></svg>`;
+  return new Resvg(svg, { font: fonts, logLevel: 'off' }).getBBox()?.width ?? 0;
 }
 
 export function svgToPng(svg: string, width: number, height: number): Uint8Array {

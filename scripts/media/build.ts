@@ -2,18 +2,20 @@
 // in small batches (so a slow batch never leaves the other threads idle) and keeps the manifest.
 import fs from 'node:fs';
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
 import type { ContentEntry } from '../../server/content.ts';
 import { compileESpeak } from './espeak.ts';
-import { manifestPath, outdatedJobs, planRecordings, readManifest, writeManifest } from './plan.ts';
+import { manifestName, manifestPath, outdatedJobs, planRecordings, readManifest, writeManifest } from './plan.ts';
 import type { Plan, RecordingJob } from './plan.ts';
-import type { FromWorker, JobResult, ToBuild } from './protocol.ts';
+import { runJobs, startWorker } from '../threads.ts';
+import type { JobResult } from '../threads.ts';
 
 export interface BuildOptions {
   entries: readonly ContentEntry[];
   /** The recordings to make, when they are not the entries' own. */
   plan?: Plan;
   mediaDir: string;
+  /** Where the manifest is kept, when not in the media folder (one that ships whole). */
+  manifestFile?: string;
   workers: number;
   /** Receives the progress lines and the summary. */
   log?: (line: string) => void;
@@ -34,75 +36,12 @@ export interface BuildSummary {
   seconds: number;
 }
 
-const batchSize = 12;
-const workerEntry = new URL('./worker.ts', import.meta.url).href;
+const workerEntry = new URL('./worker.ts', import.meta.url);
 
-/**
- * Worker threads do not inherit the TypeScript loader of the thread that starts them, so each
- * one registers it before loading its entry module.
- */
-function startWorker(wasm: WebAssembly.Module): Worker {
-  const loader = import.meta.resolve('tsx/esm/api');
-  const code =
-    `import(${JSON.stringify(loader)})` +
-    `.then((tsx) => tsx.register())` +
-    `.then(() => import(${JSON.stringify(workerEntry)}))`;
-  return new Worker(code, { eval: true, workerData: { wasm } });
-}
-
-/** Runs the jobs on `count` threads; every job ends up in exactly one result. */
-async function runJobs(
-  jobs: RecordingJob[],
-  count: number,
-  onResult: (result: JobResult) => void,
-): Promise<void> {
+async function runRecordings(jobs: RecordingJob[], count: number, onResult: (result: JobResult) => void): Promise<void> {
   if (jobs.length === 0) return;
   const wasm = await compileESpeak();
-  const queue = [...jobs];
-  const threads = Math.max(1, Math.min(count, Math.ceil(jobs.length / batchSize)));
-
-  await new Promise<void>((resolve) => {
-    let running = threads;
-    let lastError = '';
-    const finish = (): void => {
-      if (--running > 0) return;
-      // No thread left: whatever is still queued cannot be built.
-      const error = `no recording thread left${lastError ? ` (${lastError})` : ''}`;
-      for (const job of queue.splice(0)) onResult({ file: job.file, key: job.key, error });
-      resolve();
-    };
-
-    for (let t = 0; t < threads; t++) {
-      const worker = startWorker(wasm);
-      let inFlight: RecordingJob[] = [];
-      let ended = false;
-      const feed = (): void => {
-        inFlight = queue.splice(0, batchSize);
-        const message: ToBuild = inFlight.length ? { kind: 'jobs', jobs: inFlight } : { kind: 'stop' };
-        worker.postMessage(message);
-      };
-      worker.on('message', (message: FromWorker) => {
-        if (message.kind === 'done') {
-          inFlight = [];
-          message.results.forEach(onResult);
-        }
-        feed();
-      });
-      const end = (reason: string | null): void => {
-        if (ended) return;
-        ended = true;
-        for (const job of inFlight.splice(0)) {
-          onResult({ file: job.file, key: job.key, error: reason ?? 'recording thread stopped' });
-        }
-        finish();
-      };
-      worker.on('error', (error) => {
-        lastError = `recording thread failed: ${error.message}`;
-        end(lastError);
-      });
-      worker.on('exit', () => end(null));
-    }
-  });
+  await runJobs(jobs, count, () => startWorker(workerEntry, { wasm }), onResult);
 }
 
 export async function buildMedia(options: BuildOptions): Promise<BuildSummary> {
@@ -112,7 +51,8 @@ export async function buildMedia(options: BuildOptions): Promise<BuildSummary> {
   const { mediaDir } = options;
 
   const plan = options.plan ?? planRecordings(options.entries, mediaDir);
-  const manifest = readManifest(mediaDir);
+  const manifestFile = options.manifestFile ?? path.join(mediaDir, manifestName);
+  const manifest = readManifest(manifestFile);
   const todo = outdatedJobs(plan.jobs, mediaDir, manifest);
   for (const dir of new Set(plan.jobs.map((job) => path.dirname(job.file)))) fs.mkdirSync(dir, { recursive: true });
 
@@ -128,7 +68,7 @@ export async function buildMedia(options: BuildOptions): Promise<BuildSummary> {
   let done = 0;
   const failures: string[] = [];
   try {
-    await runJobs(todo, options.workers, (result) => {
+    await runRecordings(todo, options.workers, (result) => {
       done++;
       if (result.error === null) {
         built++;
@@ -140,7 +80,7 @@ export async function buildMedia(options: BuildOptions): Promise<BuildSummary> {
     });
   } finally {
     // Kept even when the build fails, so that the next run only makes what is still missing.
-    writeManifest(mediaDir, next);
+    writeManifest(manifestFile, next);
   }
 
   const summary: BuildSummary = {

@@ -83,9 +83,9 @@ export function manifestPath(mediaDir: string, file: string): string {
   return path.relative(mediaDir, file).split(path.sep).join('/');
 }
 
-export function readManifest(mediaDir: string): Manifest {
+export function readManifest(file: string): Manifest {
   try {
-    const data: unknown = JSON.parse(fs.readFileSync(path.join(mediaDir, manifestName), 'utf8'));
+    const data: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
     if (data && typeof data === 'object' && !Array.isArray(data)) {
       return Object.fromEntries(
         Object.entries(data).filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
@@ -97,13 +97,14 @@ export function readManifest(mediaDir: string): Manifest {
   return {};
 }
 
-export function writeManifest(mediaDir: string, manifest: Manifest): void {
+export function writeManifest(file: string, manifest: Manifest): void {
   const sorted = Object.fromEntries(Object.entries(manifest).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
-  writeFileAtomic(path.join(mediaDir, manifestName), JSON.stringify(sorted, null, 1) + '\n');
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  writeFileAtomic(file, JSON.stringify(sorted, null, 1) + '\n');
 }
 
 /** The jobs whose file is missing or was made from other text or settings. */
-export function outdatedJobs(jobs: readonly RecordingJob[], mediaDir: string, manifest: Manifest): RecordingJob[] {
+export function outdatedJobs<J extends { file: string; key: string }>(jobs: readonly J[], mediaDir: string, manifest: Manifest): J[] {
   return jobs.filter((job) => manifest[manifestPath(mediaDir, job.file)] !== job.key || !fs.existsSync(job.file));
 }
 

@@ -13,12 +13,18 @@ export interface Voice {
 
 export const englishVoice: Voice = { name: 'en-us', speed: 150 };
 export const turkmenVoice: Voice = { name: 'tk', speed: 150 };
+export const russianVoice: Voice = { name: 'ru', speed: 150 };
 
 // The phrasebook's recordings ship inside the app, so its sentences are kept at a lower rate,
 // still clear for speech, to keep the download small.
 export const phraseRate = 11025;
 export const englishPhraseVoice: Voice = { ...englishVoice, rate: phraseRate };
 export const turkmenPhraseVoice: Voice = { ...turkmenVoice, rate: phraseRate };
+
+/** A voice at the phrasebook's rate, for the other recordings that ship inside the app. */
+export function shipped(voice: Voice): Voice {
+  return { ...voice, rate: phraseRate };
+}
 
 /**
  * Bumped whenever the audio processing changes (rate, trimming, resampling), so that every
@@ -40,6 +46,11 @@ export function senses(text: string): string[] {
 /** The Turkmen text as it is read out: the senses without their numbers, a short pause between. */
 export function spokenTurkmen(tm: string): string {
   return senses(tm).join(', ');
+}
+
+/** The Russian text as it is read out, like the Turkmen one. */
+export function spokenRussian(ru: string): string {
+  return senses(ru).join(', ');
 }
 
 /** The English headword as it is read out. */
