@@ -35,10 +35,10 @@ export function phrasalVerbPage(verbs: readonly PhrasalVerb[]): string {
       const rows = entries
         .map(
           (verb) => `<div class="pv-entry"><br>
-<div class="pv-line"><a class="pv-verb">${escape(verb.pv)}</a></div>
+<div class="pv-line" lang="en"><a class="pv-verb">${escape(verb.pv)}</a></div>
 <div class="pv-line">${escape(verb.manysy)}</div>
 <div class="pv-line">${escape(verb.tmmysal)}</div>
-<div class="pv-line">${escape(verb.enmysal)}</div>
+<div class="pv-line" lang="en">${escape(verb.enmysal)}</div>
 <br></div>`,
         )
         .join('\n');
@@ -49,13 +49,13 @@ export function phrasalVerbPage(verbs: readonly PhrasalVerb[]): string {
   <div class="navbar">
     <div class="navbar-bg"></div>
     <div class="navbar-inner sliding">
-      <div class="left"><a href="#" class="link back"><i class="icon icon-back"></i></a></div>
+      <div class="left"><a href="#" class="link back" aria-label="Yza"><i class="icon icon-back" aria-hidden="true"></i></a></div>
       <div class="title">Söz Düzümleri</div>
     </div>
   </div>
-  <div class="page-content">
+  <div class="page-content" tabindex="0" role="region" aria-label="Söz Düzümleri">
     <div class="block phrasal-verbs">
-<h3>Phrasal verbs / Durnukly söz düzümleri</h3><br><br>
+<h3><span lang="en">Phrasal verbs</span> / Durnukly söz düzümleri</h3><br><br>
 ${groups}
     </div>
   </div>

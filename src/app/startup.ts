@@ -6,7 +6,7 @@ import { openExternal } from '../platform/browser';
 import { settings } from '../common/config';
 import { byId } from '../common/dom';
 import { createRotator } from '../common/rotator';
-import { askBanners, askDailyFive, askLatestSearched, askMostSearched, askNews, askWordCounts } from '../online/panels';
+import { exposeSloganOnShow, askBanners, askDailyFive, askLatestSearched, askMostSearched, askNews, askWordCounts } from '../online/panels';
 import { registerPageHooks } from '../online/pages';
 import { registerWordPageHook } from '../online/word-page';
 import { prepareRecognizer, wireSearch } from '../online/search';
@@ -30,6 +30,8 @@ function registerPlainHooks(names: readonly string[]): void {
 /** Wires the home screen's own controls: search box, microphone, title, menu items, popups. */
 function wireControls(root: HTMLElement): void {
   wireSearch();
+  const slogans = byId('rw-words-1');
+  if (slogans) exposeSloganOnShow(slogans);
   byId('apptitle')?.addEventListener('click', (event) => {
     event.preventDefault();
     reloadApp();

@@ -62,6 +62,22 @@ export function askDailyFive(): void {
   });
 }
 
+/**
+ * The slogans take turns by their own animation, each starting its run 3 s after the one
+ * before; only the slogan whose run has begun is there for assistive technology, so a screen
+ * reader meets one slogan rather than all five at once. Without animation the first one stands.
+ */
+export function exposeSloganOnShow(line: HTMLElement): void {
+  line.addEventListener('animationstart', showOnly);
+  line.addEventListener('animationiteration', showOnly);
+  function showOnly(event: AnimationEvent): void {
+    for (const slogan of Array.from(line.children)) {
+      if (slogan === event.target) slogan.removeAttribute('aria-hidden');
+      else slogan.setAttribute('aria-hidden', 'true');
+    }
+  }
+}
+
 // Word counters, shown one at a time in the order Turkmen, English, Turkish, Russian.
 const sozler1 = ['changingtext', 'changingtexten', 'changingtexttr', 'changingtextru'];
 const counterLanguages = ['tm', 'en', 'tr', 'ru'];

@@ -33,8 +33,8 @@ function readPhrases(onPhrases: (phrases: Phrase[]) => void): void {
   readRecords<Phrase>('jsons/zerdelsozler', onPhrases);
 }
 
-function picker(first: string, values: readonly string[], onChoice: (value: string) => void): HTMLSelectElement {
-  const select = h('select', { class: 'phrase-picker' }, h('option', { value: first, selected: true }, first), ...values.map((value) => h('option', { value }, value))) as HTMLSelectElement;
+function picker(name: string, first: string, values: readonly string[], onChoice: (value: string) => void): HTMLSelectElement {
+  const select = h('select', { class: 'phrase-picker', 'aria-label': name }, h('option', { value: first, selected: true }, first), ...values.map((value) => h('option', { value }, value))) as HTMLSelectElement;
   select.addEventListener('change', () => onChoice(select.value));
   return select;
 }
@@ -81,7 +81,7 @@ export function bolumceler(screen: Screen, tmcat: string): void {
   readPhrases(screen.section.take((phrases: Phrase[]) => {
     const offered = subsections(phrases, tmcat);
     if (offered.length > 1) {
-      if (subRegion) fill(subRegion, picker(firstSubsection, offered, (value) => esasygetir(screen, value)));
+      if (subRegion) fill(subRegion, picker('Bölümçe', firstSubsection, offered, (value) => esasygetir(screen, value)));
     } else {
       esasygetirbolum(screen, tmcat);
     }
@@ -100,7 +100,7 @@ function openPhrasebook(_query: unknown, page: HTMLElement): Leave | void {
     const region = byId('zerdelsozlem', page);
     if (!region) return;
     const names = records.map((section) => String(section.tmcat ?? ''));
-    fill(region, picker(firstSection, names, (value) => bolumceler(screen, value)));
+    fill(region, picker('Bölüm', firstSection, names, (value) => bolumceler(screen, value)));
   }));
   esasygetir(screen, 'Howa Menzili');
   onSpeakerTap(listEl, playSpeakerClips);

@@ -13,7 +13,13 @@ describe('reference tables', () => {
   it('the verb table stacks each English form over its Turkmen meaning, the English highlighted', () => {
     const table = buildTable(member('nadogry'), [{ Id: '1', v1: 'burn', tmv1: 'ýakmak', v2: 'burnt / burned', tmv2: 'ýakdy', v3: 'burnt', tmv3: 'ýakylan' }]);
     expect(Array.from(table.querySelectorAll('th'), (th) => th.textContent)).toEqual(['Infinitive (v1)', 'Simple Past(v2)', 'Past Participle(v3)']);
-    expect(cellsOf(table)).toEqual([['<span class="highlight">burn</span><br>ýakmak', '<span class="highlight">burnt / burned</span><br>ýakdy', '<span class="highlight">burnt</span><br>ýakylan']]);
+    expect(cellsOf(table)).toEqual([
+      [
+        '<span lang="en" class="highlight">burn</span><br><span lang="tk">ýakmak</span>',
+        '<span lang="en" class="highlight">burnt / burned</span><br><span lang="tk">ýakdy</span>',
+        '<span lang="en" class="highlight">burnt</span><br><span lang="tk">ýakylan</span>',
+      ],
+    ]);
   });
 
   it('keeps file order, puts texts in as text and untrimmed, and shows a missing text as empty', () => {
@@ -22,8 +28,8 @@ describe('reference tables', () => {
       { Id: '1', en: 'A', tm: null },
     ]);
     expect(cellsOf(table)).toEqual([
-      ['B &lt;b&gt;bold&lt;/b&gt;', '<span class="highlight"> iki </span>'],
-      ['A', '<span class="highlight"></span>'],
+      ['<span lang="en">B &lt;b&gt;bold&lt;/b&gt;</span>', '<span lang="tk" class="highlight"> iki </span>'],
+      ['<span lang="en">A</span>', '<span lang="tk" class="highlight"></span>'],
     ]);
   });
 
@@ -74,6 +80,6 @@ describe('reference tables', () => {
 
   it('the proverb tables highlight the Turkmen text in either column order', () => {
     const turkmen = buildTable(member('nakyllar'), [{ tm: 'Damja-damja köl bolar', en: 'Many a little makes a mickle' }]);
-    expect(cellsOf(turkmen)).toEqual([['<span class="highlight">Damja-damja köl bolar</span>', 'Many a little makes a mickle']]);
+    expect(cellsOf(turkmen)).toEqual([['<span lang="tk" class="highlight">Damja-damja köl bolar</span>', '<span lang="en">Many a little makes a mickle</span>']]);
   });
 });

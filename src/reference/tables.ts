@@ -10,6 +10,8 @@ import { registerHook } from '../shell/hooks';
 /** One text of a cell; a cell may stack several, one per line. */
 interface Part {
   field: string;
+  /** The language of the text, for the voice that reads it. */
+  lang: 'en' | 'tk';
   highlight?: boolean;
 }
 
@@ -17,7 +19,7 @@ export interface TableMember {
   screen: string;
   file: string;
   region: string;
-  headers: string[];
+  headers: Array<[title: string, lang: 'en' | 'tk']>;
   cells: Part[][];
 }
 
@@ -26,40 +28,40 @@ export const members: readonly TableMember[] = [
     screen: 'nadogry',
     file: 'jsons/irregular',
     region: 'nadogryblock',
-    headers: ['Infinitive (v1)', 'Simple Past(v2)', 'Past Participle(v3)'],
+    headers: [['Infinitive (v1)', 'en'], ['Simple Past(v2)', 'en'], ['Past Participle(v3)', 'en']],
     cells: [
-      [{ field: 'v1', highlight: true }, { field: 'tmv1' }],
-      [{ field: 'v2', highlight: true }, { field: 'tmv2' }],
-      [{ field: 'v3', highlight: true }, { field: 'tmv3' }],
+      [{ field: 'v1', lang: 'en', highlight: true }, { field: 'tmv1', lang: 'tk' }],
+      [{ field: 'v2', lang: 'en', highlight: true }, { field: 'tmv2', lang: 'tk' }],
+      [{ field: 'v3', lang: 'en', highlight: true }, { field: 'tmv3', lang: 'tk' }],
     ],
   },
   {
     screen: 'prefixs',
     file: 'jsons/prefixs',
     region: 'prefixsblock',
-    headers: ['Suffixs', 'Manysy', 'Mysal', 'Terjimesi'],
-    cells: [[{ field: 'suffixs', highlight: true }], [{ field: 'manysy' }], [{ field: 'mysal', highlight: true }], [{ field: 'terjimesi' }]],
+    headers: [['Suffixs', 'en'], ['Manysy', 'tk'], ['Mysal', 'tk'], ['Terjimesi', 'tk']],
+    cells: [[{ field: 'suffixs', lang: 'en', highlight: true }], [{ field: 'manysy', lang: 'tk' }], [{ field: 'mysal', lang: 'en', highlight: true }], [{ field: 'terjimesi', lang: 'tk' }]],
   },
   {
     screen: 'subfixs',
     file: 'jsons/suffixs',
     region: 'prefixsblock',
-    headers: ['Prefix', 'Manysy', 'Mysal', 'Terjimesi'],
-    cells: [[{ field: 'prefixs', highlight: true }], [{ field: 'manysy' }], [{ field: 'mysal', highlight: true }], [{ field: 'terjimesi' }]],
+    headers: [['Prefix', 'en'], ['Manysy', 'tk'], ['Mysal', 'tk'], ['Terjimesi', 'tk']],
+    cells: [[{ field: 'prefixs', lang: 'en', highlight: true }], [{ field: 'manysy', lang: 'tk' }], [{ field: 'mysal', lang: 'en', highlight: true }], [{ field: 'terjimesi', lang: 'tk' }]],
   },
   {
     screen: 'nakyllar',
     file: 'jsons/nakyllar',
     region: 'nakyllarblock',
-    headers: ['Turkmen', 'English'],
-    cells: [[{ field: 'tm', highlight: true }], [{ field: 'en' }]],
+    headers: [['Turkmen', 'en'], ['English', 'en']],
+    cells: [[{ field: 'tm', lang: 'tk', highlight: true }], [{ field: 'en', lang: 'en' }]],
   },
   {
     screen: 'nakyllaren',
     file: 'jsons/nakyllaren',
     region: 'nakyllarenblock',
-    headers: ['English', 'Turkmen'],
-    cells: [[{ field: 'en' }], [{ field: 'tm', highlight: true }]],
+    headers: [['English', 'en'], ['Turkmen', 'en']],
+    cells: [[{ field: 'en', lang: 'en' }], [{ field: 'tm', lang: 'tk', highlight: true }]],
   },
 ];
 
@@ -71,23 +73,34 @@ function cell(record: DataRecord, parts: Part[]): HTMLElement {
     if (position > 0) children.push(h('br'));
     // A missing text shows as an empty line rather than the word "null".
     const text = String(record[part.field] ?? '');
-    children.push(part.highlight ? h('span', { class: 'highlight' }, text) : document.createTextNode(text));
+    children.push(h('span', { lang: part.lang, class: part.highlight ? 'highlight' : undefined }, text));
   });
   return h('td', null, ...children);
 }
 
 /** The whole table, header and rows, built before it reaches the screen. */
 export function buildTable(member: TableMember, records: readonly DataRecord[]): HTMLElement {
-  const header = h('tr', null, ...member.headers.map((title) => h('th', null, title)));
+  const header = h('tr', null, ...member.headers.map(([title, lang]) => h('th', { scope: 'col', lang }, title)));
   const rows = records.map((record) => h('tr', null, ...member.cells.map((parts) => cell(record, parts))));
   return h('table', { class: 'reference-table' }, h('thead', null, header), h('tbody', null, ...rows));
 }
 
 
+/** The screen's scrolling content takes the keyboard's focus, so a table without links scrolls by keys too. */
+export function keyboardScrollable(page: HTMLElement): void {
+  const content = page.querySelector<HTMLElement>('.page-content');
+  const title = page.querySelector('.navbar .title')?.textContent ?? '';
+  if (!content) return;
+  content.tabIndex = 0;
+  content.setAttribute('role', 'region');
+  content.setAttribute('aria-label', title);
+}
+
 export function registerTableHooks(): void {
   for (const member of members) {
     registerHook(member.screen, (_query, page) => {
       closeSideMenu();
+      keyboardScrollable(page);
       // A file that finishes loading after its screen was left is shown nowhere.
       const answer = latest();
       readRecords<DataRecord>(member.file, answer.take((records: DataRecord[]) => {

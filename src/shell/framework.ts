@@ -34,6 +34,8 @@ export function createFramework(theme: string, rootSelector: string): void {
     el: rootSelector,
     theme: frameworkTheme(theme),
     name: 'Zerdel Sözlük',
+    // Light or dark as the phone is set, following a change while the app runs.
+    darkMode: 'auto',
     routes: screens.map(({ name }) => ({ path: screenPath(name), url: layoutUrl(name) })),
     popup: closeOnEscape,
     sheet: closeOnEscape,
