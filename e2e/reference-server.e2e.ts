@@ -1,24 +1,18 @@
 // The app against the reference server with the real word list and recordings, as a user on a
 // fresh machine would meet it.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { FastifyInstance } from 'fastify';
 import { launchBrowser } from './browser';
-import { referenceDist, referencePort } from './ports';
-import { buildServer } from '../server/app';
-import { openSqlite, type DbHandle } from '../server/db';
-import { migrateToLatest } from '../server/migrations';
-import { seedContent } from '../server/seed';
+import { referencePort } from './ports';
+import { startReferenceApp, type ReferenceApp } from './reference-app';
 import { loadEntries } from '../server/content';
 import { defaultMediaDir, englishRecordingPath } from '../server/media-paths';
 
 let browser: Browser;
 let page: Page;
-let server: FastifyInstance;
-let handle: DbHandle;
+let app: ReferenceApp;
 
 const everyday = ['water', 'house', 'book', 'good', 'eat', 'friend', 'school', 'mother', 'bread', 'work'];
 const entries = loadEntries();
@@ -26,12 +20,7 @@ const sample = everyday.filter((word) => entries.some((entry) => entry.en === wo
 const online = new Map<string, string[]>();
 
 beforeAll(async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zerdel-e2e-'));
-  handle = openSqlite(path.join(dir, 'zerdel.sqlite'));
-  await migrateToLatest(handle);
-  await seedContent(handle.db);
-  server = buildServer({ db: handle, mediaDir: defaultMediaDir, distDir: referenceDist, serverRoot: `http://127.0.0.1:${referencePort}/` });
-  await server.listen({ port: referencePort, host: '127.0.0.1' });
+  app = await startReferenceApp();
   browser = await launchBrowser();
   page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${referencePort}/app/`);
@@ -47,8 +36,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  await handle?.db.destroy();
+  await app?.close();
 });
 
 describe('the app reached by any name of the server', () => {

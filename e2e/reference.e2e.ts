@@ -26,7 +26,7 @@ describe('reference tables', () => {
     await page.waitForSelector('.page-current #nadogryblock table');
     expect(await page.locator('.page-current #nadogryblock th').allTextContents()).toEqual(['Infinitive (v1)', 'Simple Past(v2)', 'Past Participle(v3)']);
     expect(await page.locator('.page-current #nadogryblock tbody tr').first().locator('td').allTextContents()).toEqual(['bebolmak', 'was / wereboldy', 'beenbolan']);
-    expect(await page.locator('.page-current .highlight').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 51, 0)');
+    expect(await page.locator('.page-current .highlight').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(196, 37, 0)');
     await page.locator('.page-current .link.back').click();
     await openFromMenu('Nädogry Işlikler', 'nadogry');
     await page.waitForSelector('.page-current #nadogryblock table');

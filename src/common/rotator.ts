@@ -29,9 +29,8 @@ export function createRotator(region: HTMLElement, periodMs: number): Rotator {
       const active = position === current;
       slide.classList.toggle('rotator-active', active);
       slide.classList.toggle('rotator-before', position < current);
-      // Only the slide on show is there for assistive technology.
-      if (active) slide.removeAttribute('aria-hidden');
-      else slide.setAttribute('aria-hidden', 'true');
+      // Only the slide on show is there for the keyboard and assistive technology.
+      (slide as HTMLElement).inert = !active;
     });
   };
 

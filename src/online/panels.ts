@@ -116,7 +116,7 @@ export function askBanners(): void {
 }
 
 function newsSlide(item: PartnerItem): HTMLElement {
-  const slide = h('div', { class: 'news-slide' }, h('b', null, String(item.ady ?? '')));
+  const slide = h('button', { type: 'button', class: 'news-slide' }, h('b', null, String(item.ady ?? '')));
   slide.addEventListener('click', () => openExternal(String(item.linki ?? '')));
   return slide;
 }

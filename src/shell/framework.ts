@@ -48,11 +48,21 @@ export function createFramework(theme: string, rootSelector: string): void {
       pageBeforeRemove(page: { el: HTMLElement }) {
         leavePage(page.el);
       },
+      // A closed side menu is out of the keyboard's and the screen reader's way.
+      panelOpen(panel: { el: HTMLElement }) {
+        panel.el.inert = false;
+      },
+      panelClosed(panel: { el: HTMLElement }) {
+        panel.el.inert = true;
+      },
     },
   });
 }
 
 export function createMainView(element: HTMLElement): void {
+  document.querySelectorAll<HTMLElement>('.panel').forEach((panel) => {
+    panel.inert = !panel.classList.contains('panel-in');
+  });
   if (!app) throw new Error('the screen framework is not created');
   mainView = app.views.create(element, {
     main: true,

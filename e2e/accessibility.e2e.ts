@@ -1,0 +1,166 @@
+// Every screen as a screen reader, a keyboard and a dark-mode user meet it: an axe-core audit
+// with no serious or critical violation in light and in dark mode, every Russian text marked as
+// Russian, and a visible focus on every control the keyboard reaches.
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { startReferenceApp, type ReferenceApp } from './reference-app';
+
+const axeSource = fs.readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+
+let browser: Browser;
+let app: ReferenceApp;
+
+beforeAll(async () => {
+  app = await startReferenceApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+interface Screen {
+  name: string;
+  /** How the user gets there from the home screen. */
+  open(page: Page): Promise<void>;
+}
+
+async function home(page: Page): Promise<void> {
+  await page.goto(app.url);
+  await page.waitForSelector('#topsearch');
+}
+
+const fromMenu = (label: string, screen: string, ready: string): Screen => ({
+  name: screen,
+  async open(page) {
+    await page.locator('.titlebar-menu').click();
+    await page.locator('#sidemenu .item-title', { hasText: label }).first().click();
+    await expect.poll(() => page.locator('.page-current').getAttribute('data-name')).toBe(screen);
+    await page.waitForSelector(`.page-current ${ready}`);
+  },
+});
+
+const screens: Screen[] = [
+  {
+    name: 'home with results',
+    async open(page) {
+      await page.locator('#topsearch').pressSequentially('water');
+      await page.waitForSelector('#serachresult li');
+      await page.waitForSelector('#hergun5soz li');
+    },
+  },
+  {
+    name: 'side menu',
+    async open(page) {
+      await page.locator('.titlebar-menu').click();
+      await page.waitForSelector('#sidemenu.panel-in');
+    },
+  },
+  {
+    name: 'word page',
+    async open(page) {
+      await page.locator('#topsearch').pressSequentially('book');
+      await page.waitForSelector('#serachresult li');
+      await page.evaluate(() => {
+        const link = Object.assign(document.createElement('a'), { href: '/single/?id=1&soz=book', textContent: 'book' });
+        document.querySelector('#serachresult')!.append(link);
+        link.click();
+      });
+      await expect.poll(() => page.locator('.page-current').getAttribute('data-name')).toBe('single');
+    },
+  },
+  fromMenu('Biz barada', 'aboutme', '#aboutme *'),
+  fromMenu('Zerdel Terjime', 'zerdelterjime', '#zerdelterjime *'),
+  fromMenu('Habarlaşmak üçin...', 'contact', '#contact *'),
+  fromMenu('Offline Zerdel', 'offline', '.offline-list li'),
+  fromMenu('Zerdel Sözlem', 'zerdelsozlem', '.phrase-list li'),
+  fromMenu('Suffiksler', 'prefixs', 'tbody tr'),
+  fromMenu('Prefiksler', 'subfixs', 'tbody tr'),
+  fromMenu('Nakyllar', 'nakyllar', 'tbody tr'),
+  fromMenu('Nakyllar-EN', 'nakyllaren', 'tbody tr'),
+  fromMenu('Söz Düzümleri', 'sozduzumler', '.pv-entry'),
+  fromMenu('Nädogry Işlikler', 'nadogry', 'tbody tr'),
+];
+
+interface Violation {
+  id: string;
+  impact: string;
+  nodes: number;
+  where: string;
+}
+
+async function audit(page: Page): Promise<Violation[]> {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({ id: violation.id, impact: violation.impact, nodes: violation.nodes.length, where: violation.nodes[0]!.target.join(' ') }));
+  });
+}
+
+/** Texts holding Cyrillic letters that are not inside an element marked as Russian. */
+function unmarkedRussian(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const element = node.parentElement;
+      if (!/[\u0400-\u04ff]/.test(text) || !element || element.closest('[aria-hidden="true"], [inert], script, style')) continue;
+      if (element.closest('[lang]')?.getAttribute('lang') !== 'ru') found.push(text.trim().slice(0, 40));
+    }
+    return found;
+  });
+}
+
+describe.each(['light', 'dark'] as const)('every screen in %s mode', (scheme) => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await browser.newPage({ viewport: { width: 412, height: 915 }, colorScheme: scheme });
+  });
+  afterAll(async () => page?.close());
+
+  it.each(screens.map((screen) => [screen.name, screen] as const))('%s: no serious or critical violation, Russian marked as Russian', async (_name, screen) => {
+    await home(page);
+    await screen.open(page);
+    // Let transitions end, so that colours are measured as they settle.
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(scheme === 'dark');
+    expect(await audit(page)).toEqual([]);
+    expect(await unmarkedRussian(page)).toEqual([]);
+  });
+});
+
+describe('keyboard', () => {
+  it('every control reached by Tab on the home screen shows where the focus is', async () => {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    try {
+      await home(page);
+      // Tab from the top until the focus leaves the page.
+      const seen: Array<{ what: string; outline: string }> = [];
+      for (let step = 0; step < 40; step++) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement;
+          if (element === document.body) return null;
+          const style = getComputedStyle(element);
+          return { what: element.getAttribute('aria-label') || element.id || element.textContent?.trim().slice(0, 20) || element.tagName, outline: `${style.outlineStyle} ${style.outlineWidth}` };
+        });
+        if (!focused) break;
+        seen.push(focused);
+      }
+      // The title bar, then the search row, in the order they stand on the screen; the closed
+      // side menu's seventeen items are skipped.
+      expect(seen.slice(0, 4).map(({ what }) => what)).toEqual(['Zerdel Sözlük: baş sahypa, täzeden başla', 'Menýuny aç', 'Sesli gözleg', 'topsearch']);
+      expect(seen.map(({ what }) => what)).not.toContain('Biz barada');
+      for (const { what, outline } of seen) expect(outline, what).toBe('solid 3px');
+    } finally {
+      await page.close();
+    }
+  });
+});
