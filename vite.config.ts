@@ -5,6 +5,7 @@ import { referenceOutputs } from './scripts/reference-data.ts';
 import { phrasebookMediaDir } from './scripts/phrasebook-data.ts';
 import fs from 'node:fs';
 import { precompressDir } from './scripts/precompress.ts';
+import { remText } from './scripts/rem-text.ts';
 
 // The framework computes its colour theme's CSS variables at start-up, which costs a large part
 // of a cold start on a slow phone. The same CSS is computed here once, at build time.
@@ -103,6 +104,7 @@ export default defineConfig(({ command }) => ({
     __ZERDEL_RUNTIME_COLORS__: JSON.stringify(process.env.ZERDEL_RUNTIME_COLORS === '1'),
   },
   plugins: [precomputedColors(), referenceData(), precompressed()],
+  css: { postcss: { plugins: [remText()] } },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', assetsDir: 'assets' },
   server: { port: 5173 },
 }));

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { startReferenceApp, type ReferenceApp } from './reference-app';
+import { screens } from './screens';
 
 const axeSource = fs.readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
@@ -22,68 +23,10 @@ afterAll(async () => {
   await app?.close();
 });
 
-interface Screen {
-  name: string;
-  /** How the user gets there from the home screen. */
-  open(page: Page): Promise<void>;
-}
-
 async function home(page: Page): Promise<void> {
   await page.goto(app.url);
   await page.waitForSelector('#topsearch');
 }
-
-const fromMenu = (label: string, screen: string, ready: string): Screen => ({
-  name: screen,
-  async open(page) {
-    await page.locator('.titlebar-menu').click();
-    await page.locator('#sidemenu .item-title', { hasText: label }).first().click();
-    await expect.poll(() => page.locator('.page-current').getAttribute('data-name')).toBe(screen);
-    await page.waitForSelector(`.page-current ${ready}`);
-  },
-});
-
-const screens: Screen[] = [
-  {
-    name: 'home with results',
-    async open(page) {
-      await page.locator('#topsearch').pressSequentially('water');
-      await page.waitForSelector('#serachresult li');
-      await page.waitForSelector('#hergun5soz li');
-    },
-  },
-  {
-    name: 'side menu',
-    async open(page) {
-      await page.locator('.titlebar-menu').click();
-      await page.waitForSelector('#sidemenu.panel-in');
-    },
-  },
-  {
-    name: 'word page',
-    async open(page) {
-      await page.locator('#topsearch').pressSequentially('book');
-      await page.waitForSelector('#serachresult li');
-      await page.evaluate(() => {
-        const link = Object.assign(document.createElement('a'), { href: '/single/?id=1&soz=book', textContent: 'book' });
-        document.querySelector('#serachresult')!.append(link);
-        link.click();
-      });
-      await expect.poll(() => page.locator('.page-current').getAttribute('data-name')).toBe('single');
-    },
-  },
-  fromMenu('Biz barada', 'aboutme', '#aboutme *'),
-  fromMenu('Zerdel Terjime', 'zerdelterjime', '#zerdelterjime *'),
-  fromMenu('Habarlaşmak üçin...', 'contact', '#contact *'),
-  fromMenu('Offline Zerdel', 'offline', '.offline-list li'),
-  fromMenu('Zerdel Sözlem', 'zerdelsozlem', '.phrase-list li'),
-  fromMenu('Suffiksler', 'prefixs', 'tbody tr'),
-  fromMenu('Prefiksler', 'subfixs', 'tbody tr'),
-  fromMenu('Nakyllar', 'nakyllar', 'tbody tr'),
-  fromMenu('Nakyllar-EN', 'nakyllaren', 'tbody tr'),
-  fromMenu('Söz Düzümleri', 'sozduzumler', '.pv-entry'),
-  fromMenu('Nädogry Işlikler', 'nadogry', 'tbody tr'),
-];
 
 interface Violation {
   id: string;

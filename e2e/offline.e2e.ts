@@ -73,6 +73,11 @@ describe('offline dictionary', () => {
     expect(await page.locator('.page-current .offline-list li').first().locator('.item-footer').allTextContents()).toEqual(['TM:1)alma 2)alma agajy', 'TR:elma', 'RU:яблоко']);
     const height = await page.locator('.page-current .offline-list li').first().evaluate((li) => li.getBoundingClientRect().height);
     expect(height).toBe(73);
+    // The speaker stands on the word's line, a 44 px target beside the word.
+    const [speaker, word] = await page.locator('.page-current .offline-list li').first().evaluate((li) => [li.querySelector('.speaker')!.getBoundingClientRect().toJSON(), li.querySelector('.item-title [lang=en]')!.getBoundingClientRect().toJSON()] as DOMRect[]);
+    expect([speaker!.width, speaker!.height]).toEqual([44, 44]);
+    expect(Math.abs(speaker!.y + speaker!.height / 2 - (word!.y + word!.height / 2))).toBeLessThan(8);
+    expect(word!.x).toBeLessThan(speaker!.x + speaker!.width + 12);
   });
 
   it('filters as the user types, lifts the last exact match and shows "Nothing found"', async () => {

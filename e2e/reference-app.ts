@@ -18,12 +18,12 @@ export interface ReferenceApp {
   close(): Promise<void>;
 }
 
-export async function startReferenceApp(port = referencePort): Promise<ReferenceApp> {
+export async function startReferenceApp(port = referencePort, distDir = referenceDist): Promise<ReferenceApp> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zerdel-e2e-'));
   const handle = openSqlite(path.join(dir, 'zerdel.sqlite'));
   await migrateToLatest(handle);
   await seedContent(handle.db);
-  const server = buildServer({ db: handle, mediaDir: defaultMediaDir, distDir: referenceDist, serverRoot: `http://127.0.0.1:${port}/` });
+  const server = buildServer({ db: handle, mediaDir: defaultMediaDir, distDir, serverRoot: `http://127.0.0.1:${port}/` });
   await server.listen({ port, host: '127.0.0.1' });
   return {
     server,

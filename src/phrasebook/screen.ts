@@ -6,7 +6,7 @@ import { readRecords } from '../common/data-file';
 import { playSpeakerClips } from '../common/audio-pair';
 import { entryRow, onSpeakerTap, type RowForm } from '../common/entry-row';
 import { latest, type Latest } from '../common/latest';
-import { rowHeight } from '../common/row-height';
+import { rowHeightPixels, rowHeightRem } from '../common/row-height';
 import { closeSideMenu, createVirtualList, externalRows } from '../shell/framework';
 import { registerHook, together, type Leave } from '../shell/hooks';
 import { activeTheme } from '../shell/theme';
@@ -92,8 +92,8 @@ function openPhrasebook(_query: unknown, page: HTMLElement): Leave | void {
   closeSideMenu();
   const listEl = page.querySelector<HTMLElement>('.phrase-list');
   if (!listEl) return;
-  page.style.setProperty('--phrase-row-height', `${rowHeight(activeTheme)}px`);
-  const list = createVirtualList({ el: listEl, items: [], height: rowHeight(activeTheme), renderExternal: externalRows((row: Row) => entryRow(phraseRowForm(row))) });
+  page.style.setProperty('--phrase-row-height', rowHeightRem(activeTheme));
+  const list = createVirtualList({ el: listEl, items: [], height: rowHeightPixels(activeTheme), renderExternal: externalRows((row: Row) => entryRow(phraseRowForm(row))) });
   const sections = latest();
   const screen: Screen = { page, list, listing: latest(), section: latest() };
   readRecords<{ tmcat: unknown }>('jsons/mbolumler', sections.take((records: Array<{ tmcat: unknown }>) => {
