@@ -46,6 +46,20 @@ async function audit(page: Page): Promise<Violation[]> {
   });
 }
 
+/** Controls on the current screen smaller than 44 × 44 px, by their name. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>('.page-current button, .page-current select, .page-current input, .page-current a.link, .page-current a.item-link, .page-current a.button, .page-current [role="button"], .titlebar a, .panel-in a.item-link');
+    return Array.from(controls)
+      .filter((control) => control.getClientRects().length > 0 && !control.closest('[inert], [aria-hidden="true"]') && getComputedStyle(control).visibility !== 'hidden')
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        return box.width < 44 || box.height < 44;
+      })
+      .map((control) => `${control.getAttribute('aria-label') || control.textContent?.trim().slice(0, 20) || control.tagName} ${Math.round(control.getBoundingClientRect().width)}×${Math.round(control.getBoundingClientRect().height)}`);
+  });
+}
+
 /** Texts holding Cyrillic letters that are not inside an element marked as Russian. */
 function unmarkedRussian(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -68,7 +82,7 @@ describe.each(['light', 'dark'] as const)('every screen in %s mode', (scheme) =>
   });
   afterAll(async () => page?.close());
 
-  it.each(screens.map((screen) => [screen.name, screen] as const))('%s: no serious or critical violation, Russian marked as Russian', async (_name, screen) => {
+  it.each(screens.map((screen) => [screen.name, screen] as const))('%s: no serious or critical violation, Russian marked as Russian, every target 44 px', async (_name, screen) => {
     await home(page);
     await screen.open(page);
     // Let transitions end, so that colours are measured as they settle.
@@ -76,6 +90,7 @@ describe.each(['light', 'dark'] as const)('every screen in %s mode', (scheme) =>
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(scheme === 'dark');
     expect(await audit(page)).toEqual([]);
     expect(await unmarkedRussian(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
   });
 });
 
