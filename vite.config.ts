@@ -4,6 +4,7 @@ import { buildSettings } from './build-settings.ts';
 import { referenceOutputs } from './scripts/reference-data.ts';
 import { phrasebookMediaDir } from './scripts/phrasebook-data.ts';
 import fs from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The framework computes its colour theme's CSS variables at start-up, which costs a large part
 // of a cold start on a slow phone. The same CSS is computed here once, at build time.
@@ -78,6 +79,45 @@ export const frameworkColors: Record<string, string> = {
   black: '#000000',
 };
 
+// The web build's manifest and service worker (src/platform/sw.ts). The worker gets the list of
+// every file of the build with its content hash; it keeps the app, its layouts, data files and
+// interface pictures at install time and the recordings and topic pictures apart.
+function offlineWebBuild(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'sw.ts',
+    // The app registers the worker itself (src/platform/offline-cache.ts), and never in the native shell.
+    injectRegister: false,
+    manifest: {
+      id: './',
+      name: 'Zerdel Sözlük',
+      short_name: 'Zerdel',
+      description: 'Iňlis, türkmen, türk we rus dillerinde sesli sözlük: sözlem kitaby, nakyllar we tablisalar. Internetsiz hem işleýär.',
+      lang: 'tk',
+      dir: 'ltr',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: frameworkColors.primary,
+      background_color: '#ffffff',
+      icons: [
+        { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    injectManifest: {
+      globPatterns: ['**/*'],
+      // The plugin lists the manifest itself.
+      globIgnores: ['manifest.webmanifest'],
+      // The offline word list is the largest file kept at install time.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'www',
@@ -85,7 +125,7 @@ export default defineConfig({
     __ZERDEL_CONFIG__: JSON.stringify(buildSettings()),
     __ZERDEL_RUNTIME_COLORS__: JSON.stringify(process.env.ZERDEL_RUNTIME_COLORS === '1'),
   },
-  plugins: [precomputedColors(), referenceData()],
+  plugins: [precomputedColors(), referenceData(), offlineWebBuild()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', assetsDir: 'assets' },
   server: { port: 5173 },
 });
