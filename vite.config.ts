@@ -124,6 +124,8 @@ export default defineConfig({
   define: {
     __ZERDEL_CONFIG__: JSON.stringify(buildSettings()),
     __ZERDEL_RUNTIME_COLORS__: JSON.stringify(process.env.ZERDEL_RUNTIME_COLORS === '1'),
+    // The Android shell registers for push only when its project has the push service's file.
+    __ZERDEL_ANDROID_PUSH__: JSON.stringify(fs.existsSync('android/app/google-services.json')),
   },
   plugins: [precomputedColors(), referenceData(), offlineWebBuild()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', assetsDir: 'assets' },

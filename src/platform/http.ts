@@ -54,9 +54,25 @@ const native: HttpService = {
 
 let service: HttpService | null = null;
 
-function http(): HttpService {
-  service ??= isNative() ? native : web;
-  return service;
+/**
+ * Whether the address names a file shipped with the app (a relative path such as
+ * "jsons/irregular", or one on the page's own origin). The native shell serves those from its
+ * package to the web view, which its own HTTP stack cannot reach.
+ */
+export function isShippedFile(url: string, page: string = document.baseURI): boolean {
+  try {
+    // Scheme and host, not the origin: the iOS shell's capacitor:// addresses have no origin.
+    const target = new URL(url, page);
+    const own = new URL(page);
+    return target.protocol === own.protocol && target.host === own.host;
+  } catch {
+    return false;
+  }
+}
+
+function http(url: string): HttpService {
+  if (service) return service;
+  return isNative() && !isShippedFile(url) ? native : web;
 }
 
 /** Replaces the transport, for tests. */
@@ -67,16 +83,16 @@ export function useHttp(replacement: HttpService): void {
 const ignore = (): void => {};
 
 export function getText(url: string, fields: Fields, onAnswer: (text: string) => void): void {
-  http().get(withQuery(url, fields)).then(onAnswer, ignore);
+  http(url).get(withQuery(url, fields)).then(onAnswer, ignore);
 }
 
 export function getJson(url: string, fields: Fields, onAnswer: (value: unknown) => void): void {
-  http()
+  http(url)
     .get(withQuery(url, fields))
     .then((text) => JSON.parse(text) as unknown)
     .then(onAnswer, ignore);
 }
 
 export function postForm(url: string, fields: Fields): void {
-  http().post(url, formEncode(fields)).catch(ignore);
+  http(url).post(url, formEncode(fields)).catch(ignore);
 }
