@@ -8,7 +8,8 @@ export interface OfflineCacheEvents {
 }
 
 function wanted(): boolean {
-  return import.meta.env.PROD && !isNative() && 'serviceWorker' in navigator;
+  // The development server builds no worker (and has `import.meta.hot`).
+  return !import.meta.hot && !isNative() && 'serviceWorker' in navigator;
 }
 
 /** Whether the user asked the browser to spare data: the recordings are then kept only as played. */
