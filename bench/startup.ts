@@ -1,7 +1,9 @@
-// Start-up benchmark: cold starts of the built app in Chromium to the home screen ready for
-// typing, and the gzip size of the JavaScript and CSS shipped. Compares the shipped set-up
-// (colour theme computed at build time) with the framework computing it at start-up.
-//   npm run bench:startup            (RUNS=15 by default)
+// Start-up benchmark: starts of the built app in Chromium to the home screen ready for typing,
+// and the gzip size of the JavaScript and CSS shipped. Compares the shipped set-up (colour theme
+// computed at build time) with the framework computing it at start-up, and what the offline
+// web build's service worker costs: at a first start (it registers after the page has loaded)
+// and at a later start, which it answers (network first).
+//   npm run bench:startup            (RUNS=15 by default, BENCH_PORT=18790)
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -11,7 +13,7 @@ import { findChromium } from '../e2e/browser';
 import { buildAppFor } from '../e2e/build-app';
 
 const runs = Number(process.env.RUNS ?? 15);
-const port = 18790;
+const port = Number(process.env.BENCH_PORT ?? 18790);
 const root = `http://127.0.0.1:${port}/`;
 
 function median(values: number[]): number {
@@ -39,6 +41,9 @@ function serve(dir: string): Promise<http.Server> {
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', root);
     if (!url.pathname.startsWith('/app/')) return void response.writeHead(404).end();
+    // The phrasebook's recordings are not served: the worker's background fetch of them stops
+    // at once instead of sharing the measured start.
+    if (/^\/app\/(sozleren|sozler)\//.test(url.pathname)) return void response.writeHead(404).end();
     const file = path.join(dir, url.pathname.slice(5) || 'index.html');
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) return void response.writeHead(404).end();
     response.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
@@ -47,14 +52,29 @@ function serve(dir: string): Promise<http.Server> {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-async function coldStarts(dir: string, throttle: number): Promise<number[]> {
+interface StartKind {
+  /** Whether the app's service worker may run. */
+  worker: boolean;
+  /** A later start: the app has been started once in the same browser before the measured one. */
+  repeat: boolean;
+}
+
+async function coldStarts(dir: string, throttle: number, kind: StartKind = { worker: false, repeat: false }): Promise<number[]> {
   const server = await serve(path.resolve(dir));
   const times: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       // A new browser each time: nothing cached, nothing compiled.
       const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-      const page = await browser.newPage();
+      const context = await browser.newContext({ serviceWorkers: kind.worker ? 'allow' : 'block' });
+      if (kind.repeat) {
+        const first = await context.newPage();
+        await first.goto(`${root}app/`);
+        await first.waitForFunction(() => performance.getEntriesByName('zerdel-ready').length > 0);
+        if (kind.worker) await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        await first.close();
+      }
+      const page = await context.newPage();
       if (throttle > 1) {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -70,18 +90,25 @@ async function coldStarts(dir: string, throttle: number): Promise<number[]> {
   return times;
 }
 
-const variants = [
-  { name: 'colours at build time (shipped)', dir: 'var/bench/dist-shipped', env: '0' },
-  { name: 'colours at start-up', dir: 'var/bench/dist-runtime', env: '1' },
+const variants: Array<{ name: string; dir: string; env: string; kind?: StartKind }> = [
+  { name: 'colours at build time (shipped), no worker', dir: 'var/bench/dist-shipped', env: '0' },
+  { name: 'colours at start-up, no worker', dir: 'var/bench/dist-runtime', env: '1' },
+  { name: 'shipped, first start, worker registers', dir: 'var/bench/dist-shipped', env: '0', kind: { worker: true, repeat: false } },
+  { name: 'shipped, later start, no worker', dir: 'var/bench/dist-shipped', env: '0', kind: { worker: false, repeat: true } },
+  { name: 'shipped, later start, answered by the worker', dir: 'var/bench/dist-shipped', env: '0', kind: { worker: true, repeat: true } },
 ];
 
 const rows: string[][] = [];
+const built = new Set<string>();
 for (const variant of variants) {
-  process.env.ZERDEL_RUNTIME_COLORS = variant.env;
-  await buildAppFor(root, variant.dir);
+  if (!built.has(variant.dir)) {
+    process.env.ZERDEL_RUNTIME_COLORS = variant.env;
+    await buildAppFor(root, variant.dir);
+    built.add(variant.dir);
+  }
   const size = shippedGzip(variant.dir);
-  const fast = median(await coldStarts(variant.dir, 1));
-  const slow = median(await coldStarts(variant.dir, 4));
+  const fast = median(await coldStarts(variant.dir, 1, variant.kind));
+  const slow = median(await coldStarts(variant.dir, 4, variant.kind));
   rows.push([variant.name, fast.toFixed(0), slow.toFixed(0), (size.js / 1024).toFixed(1), (size.css / 1024).toFixed(1), ((size.js + size.css) / 1024).toFixed(1)]);
 }
 delete process.env.ZERDEL_RUNTIME_COLORS;
@@ -95,3 +122,5 @@ console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
 for (const row of rows) console.log(line(row));
 const ratio = Number(rows[1]![1]) / Number(rows[0]![1]);
 console.log(`\nstart-up colours / build-time colours: ${ratio.toFixed(2)}× the time to ready`);
+console.log(`first start with the worker / without: ${(Number(rows[2]![1]) / Number(rows[0]![1])).toFixed(2)}×`);
+console.log(`later start answered by the worker / without it: ${(Number(rows[4]![1]) / Number(rows[3]![1])).toFixed(2)}× (CPU ÷4: ${(Number(rows[4]![2]) / Number(rows[3]![2])).toFixed(2)}×)`);

@@ -135,6 +135,8 @@ describe('the offline web build', () => {
   it('the first start keeps the app, every layout, the data files, the word list and the phrasebook recordings', async () => {
     await start();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // a first install is no news
+    expect(await page.locator('.update-notice').count()).toBe(0);
     const wanted = recordings(firstBuild).length;
     await expect
       .poll(async () => (await kept())['zerdel-phrasebook']?.length ?? 0, { timeout: 60_000, interval: 500 })

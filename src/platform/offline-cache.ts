@@ -22,17 +22,23 @@ export function registerOfflineCache(events: OfflineCacheEvents): void {
   const workers = navigator.serviceWorker;
   // The first worker to take control is no news; only a change from one build's to the next is.
   let controlled = workers.controller !== null;
+  // The worker fetches the phrasebook's recordings that it does not keep yet; a new build's
+  // worker is asked again when it takes over, since its recordings may differ.
+  const keepPhrasebook = (worker: ServiceWorker | null | undefined): void => {
+    if (!savingData()) worker?.postMessage({ type: 'keep-phrasebook' });
+  };
   workers.addEventListener('controllerchange', () => {
-    if (controlled) events.onNewVersion();
+    if (controlled) {
+      events.onNewVersion();
+      keepPhrasebook(workers.controller);
+    }
     controlled = true;
   });
   const register = (): void => {
     workers.register('./sw.js', { scope: './' }).catch(() => {
       // No worker (private mode, refused): the app works as it does without one.
     });
-    void workers.ready.then((registration) => {
-      if (!savingData()) registration.active?.postMessage({ type: 'keep-phrasebook' });
-    });
+    void workers.ready.then((registration) => keepPhrasebook(registration.active));
   };
   // After the page has loaded, so that the worker's downloads never slow the start.
   if (document.readyState === 'complete') register();
