@@ -45,6 +45,8 @@ describe('addresses', () => {
     ['http://127.0.0.1:8080/app/sozler/Good%20morning.wav', 'http://127.0.0.1:8080/app/', 'sozler/Good morning.wav'],
     ['http://127.0.0.1:8080/admin/index.php/x', 'http://127.0.0.1:8080/app/', null],
     ['http://other.example/app/jsons/cat', 'http://127.0.0.1:8080/app/', null],
+    ['http://127.0.0.1:8080/app/extra/%E0%A4%A.jpg', 'http://127.0.0.1:8080/app/', null],
+    ['http://127.0.0.1:8080/app/extra/%C3%BDyldyz.jpg', 'http://127.0.0.1:8080/app/', 'extra/ýyldyz.jpg'],
   ])('%s in %s is %s', (url, scope, path) => {
     expect(pathInScope(url, scope)).toBe(path);
   });

@@ -46,7 +46,12 @@ export function pathInScope(requestUrl: string, scope: string): string | null {
   const url = new URL(requestUrl);
   const root = new URL(scope);
   if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname)) return null;
-  return decodeURIComponent(url.pathname.slice(root.pathname.length));
+  try {
+    return decodeURIComponent(url.pathname.slice(root.pathname.length));
+  } catch {
+    // A malformed escape names no file of the build: the network answers it.
+    return null;
+  }
 }
 
 /** Splits the build's files into the ones kept at install time and the ones kept as used. */
