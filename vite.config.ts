@@ -6,6 +6,7 @@ import { phrasebookMediaDir } from './scripts/phrasebook-data.ts';
 import fs from 'node:fs';
 import { precompressDir } from './scripts/precompress.ts';
 import { remText } from './scripts/rem-text.ts';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The framework computes its colour theme's CSS variables at start-up, which costs a large part
 // of a cold start on a slow phone. The same CSS is computed here once, at build time.
@@ -96,14 +97,55 @@ export const frameworkColors: Record<string, string> = {
   black: '#000000',
 };
 
+// The web build's manifest and service worker (src/platform/sw.ts). The worker gets the list of
+// every file of the build with its content hash; it keeps the app, its layouts, data files and
+// interface pictures at install time and the recordings and topic pictures apart.
+function offlineWebBuild(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'sw.ts',
+    // The app registers the worker itself (src/platform/offline-cache.ts), and never in the native shell.
+    injectRegister: false,
+    manifest: {
+      id: './',
+      name: 'Zerdel Sözlük',
+      short_name: 'Zerdel',
+      description: 'Iňlis, türkmen, türk we rus dillerinde sesli sözlük: sözlem kitaby, nakyllar we tablisalar. Internetsiz hem işleýär.',
+      lang: 'tk',
+      dir: 'ltr',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: frameworkColors.primary,
+      background_color: '#ffffff',
+      icons: [
+        { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    injectManifest: {
+      globPatterns: ['**/*'],
+      // The plugin lists the manifest itself.
+      globIgnores: ['manifest.webmanifest', '**/*.br', '**/*.gz'],
+      // The offline word list is the largest file kept at install time.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig(({ command }) => ({
   base: './',
   publicDir: 'www',
   define: {
     __ZERDEL_CONFIG__: JSON.stringify(command === 'serve' ? devSettings() : buildSettings()),
     __ZERDEL_RUNTIME_COLORS__: JSON.stringify(process.env.ZERDEL_RUNTIME_COLORS === '1'),
+    // The Android shell registers for push only when its project has the push service's file.
+    __ZERDEL_ANDROID_PUSH__: JSON.stringify(fs.existsSync('android/app/google-services.json')),
   },
-  plugins: [precomputedColors(), referenceData(), precompressed()],
+  plugins: [precomputedColors(), referenceData(), offlineWebBuild(), precompressed()],
   css: { postcss: { plugins: [remText()] } },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', assetsDir: 'assets' },
   server: { port: 5173 },

@@ -1,9 +1,11 @@
-// Start-up benchmark: cold starts of the built app in Chromium, served by the reference server
-// as a user gets it (compressed, over HTTP on loopback), to the home screen ready for typing;
-// and the first load's transfer: every request until the home screen's requests have settled,
-// with the bytes that went over the wire. Compares the shipped set-up (colour theme computed at
-// build time) with the framework computing it at start-up.
-//   npm run bench:startup            (RUNS=15 by default)
+// Start-up benchmark: starts of the built app in Chromium, served by the reference server as a
+// user gets it (compressed, over HTTP on loopback), to the home screen ready for typing; and the
+// first load's transfer: every request until the home screen's requests have settled, with the
+// bytes that went over the wire. Compares the shipped set-up (colour theme computed at build
+// time) with the framework computing it at start-up, and what the offline web build's service
+// worker costs: at a first start (it registers after the page has loaded) and at a later start,
+// which it answers (network first).
+//   npm run bench:startup            (RUNS=15 by default, BENCH_PORT=18790)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -32,6 +34,11 @@ async function startServer(distDir: string) {
   await migrateToLatest(handle);
   await seedContent(handle.db);
   const app = buildServer({ db: handle, mediaDir: defaultMediaDir, distDir, indexRefreshMs: 0 });
+  // The phrasebook's recordings are not served: the worker's background fetch of them stops at
+  // once instead of sharing the measured start.
+  app.addHook('onRequest', async (request, reply) => {
+    if (/^\/app\/(sozleren|sozler)\//.test(request.url)) return reply.code(404).send();
+  });
   await app.listen({ port, host: '127.0.0.1' });
   return {
     async close() {
@@ -64,13 +71,28 @@ async function watchTransfer(page: Page): Promise<() => Transfer> {
   return () => transfer;
 }
 
-async function coldStarts(throttle: number): Promise<{ times: number[]; transfer: Transfer }> {
+interface StartKind {
+  /** Whether the app's service worker may run. */
+  worker: boolean;
+  /** A later start: the app has been started once in the same browser before the measured one. */
+  repeat: boolean;
+}
+
+async function starts(throttle: number, kind: StartKind): Promise<{ times: number[]; transfer: Transfer }> {
   const times: number[] = [];
   let transfer: Transfer | undefined;
   for (let i = 0; i < runs; i++) {
     // A new browser each time: nothing cached, nothing compiled.
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-    const page = await browser.newPage();
+    const context = await browser.newContext({ serviceWorkers: kind.worker ? 'allow' : 'block' });
+    if (kind.repeat) {
+      const first = await context.newPage();
+      await first.goto(`${root}app/`);
+      await first.waitForFunction(() => performance.getEntriesByName('zerdel-ready').length > 0);
+      if (kind.worker) await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await first.close();
+    }
+    const page = await context.newPage();
     const read = await watchTransfer(page);
     if (throttle > 1) {
       const cdp = await page.context().newCDPSession(page);
@@ -85,20 +107,27 @@ async function coldStarts(throttle: number): Promise<{ times: number[]; transfer
   return { times, transfer: transfer! };
 }
 
-const variants = [
-  { name: 'colours at build time (shipped)', dir: 'var/bench/dist-shipped', env: '0' },
-  { name: 'colours at start-up', dir: 'var/bench/dist-runtime', env: '1' },
+const variants: Array<{ name: string; dir: string; env: string; kind: StartKind }> = [
+  { name: 'colours at build time (shipped), no worker', dir: 'var/bench/dist-shipped', env: '0', kind: { worker: false, repeat: false } },
+  { name: 'colours at start-up, no worker', dir: 'var/bench/dist-runtime', env: '1', kind: { worker: false, repeat: false } },
+  { name: 'shipped, first start, worker registers', dir: 'var/bench/dist-shipped', env: '0', kind: { worker: true, repeat: false } },
+  { name: 'shipped, later start, no worker', dir: 'var/bench/dist-shipped', env: '0', kind: { worker: false, repeat: true } },
+  { name: 'shipped, later start, answered by the worker', dir: 'var/bench/dist-shipped', env: '0', kind: { worker: true, repeat: true } },
 ];
 
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
 const rows: string[][] = [];
+const built = new Set<string>();
 for (const variant of variants) {
-  process.env.ZERDEL_RUNTIME_COLORS = variant.env;
-  await buildAppFor('', variant.dir);
+  if (!built.has(variant.dir)) {
+    process.env.ZERDEL_RUNTIME_COLORS = variant.env;
+    await buildAppFor('', variant.dir);
+    built.add(variant.dir);
+  }
   const server = await startServer(path.resolve(variant.dir));
   try {
-    const fast = await coldStarts(1);
-    const slow = await coldStarts(4);
+    const fast = await starts(1, variant.kind);
+    const slow = await starts(4, variant.kind);
     const { transfer } = fast;
     rows.push([variant.name, median(fast.times).toFixed(0), median(slow.times).toFixed(0), String(transfer.requests), kb(transfer.byKind.Script ?? 0), kb(transfer.byKind.Stylesheet ?? 0), kb(transfer.bytes)]);
   } finally {
@@ -107,12 +136,14 @@ for (const variant of variants) {
 }
 delete process.env.ZERDEL_RUNTIME_COLORS;
 
-const header = ['set-up', 'ready ms (median)', 'ready ms, CPU ÷4', 'requests', 'JS KB', 'CSS KB', 'first load KB'];
+const header = ['set-up', 'ready ms (median)', 'ready ms, CPU ÷4', 'requests', 'JS KB', 'CSS KB', 'load KB over the wire'];
 const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
 const line = (cells: string[]): string => '| ' + cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ') + ' |';
-console.log(`\nCold start to the home screen ready for typing, ${runs} runs each, and the first load over the wire (goals: ≤ 1000 ms, < 200 KB)\n`);
+console.log(`\nStart to the home screen ready for typing, ${runs} runs each, and the load over the wire (goals: ≤ 1000 ms, first load < 200 KB)\n`);
 console.log(line(header));
 console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
 for (const row of rows) console.log(line(row));
-const ratio = Number(rows[1]![1]) / Number(rows[0]![1]);
-console.log(`\nstart-up colours / build-time colours: ${ratio.toFixed(2)}× the time to ready`);
+const ratio = (a: number, b: number, column = 1): string => (Number(rows[a]![column]) / Number(rows[b]![column])).toFixed(2);
+console.log(`\nstart-up colours / build-time colours: ${ratio(1, 0)}× the time to ready`);
+console.log(`first start with the worker / without: ${ratio(2, 0)}×`);
+console.log(`later start answered by the worker / without it: ${ratio(4, 3)}× (CPU ÷4: ${ratio(4, 3, 2)}×)`);

@@ -31,7 +31,10 @@ export function useScriptedApp(prepare?: (page: Page) => Promise<void>, home = f
   });
   beforeEach(async () => {
     session.server.reset();
-    session.page = await session.browser.newPage();
+    // The browser's routing never sees what a service worker fetches, and these tests answer
+    // data files and recordings through it: they run the app without its worker, as a first
+    // start does. The offline web build is tested with its worker in offline-web.e2e.ts.
+    session.page = await session.browser.newPage({ serviceWorkers: 'block' });
     await session.page.route('**/{recorden,tm}/uploads/**', (route) => route.fulfill({ body: silentWav(), contentType: 'audio/wav' }));
     await prepare?.(session.page);
     if (home) await openHome(session);

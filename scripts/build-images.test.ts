@@ -247,7 +247,8 @@ describe('rebuilding', () => {
     expect(buildImages(options).failures).toEqual([]);
 
     fs.appendFileSync(path.join(options.sourceDir, 'logo.svg'), '\n<!-- edited -->\n');
-    expect(buildImages(options).built).toEqual(['logo.svg', 'logo.png']);
+    // every output made from the logo, and nothing else
+    expect(buildImages(options).built).toEqual(['logo.svg', 'logo.png', 'icon-192.png', 'icon-512.png']);
 
     fs.rmSync(path.join(options.outDir, 'bg.jpg'));
     fs.writeFileSync(path.join(options.outDir, 'w.mp3'), 'not a sound');

@@ -19,6 +19,8 @@ describe('which files are compressed', () => {
     ['img/c.mp3', false],
     ['extra/Sea port.jpg', false],
     ['README', false],
+    ['sw.js', false],
+    ['workbox-3a1b2c.js', false],
   ])('%s: %s', (file, expected) => {
     expect(isCompressible(file)).toBe(expected);
   });

@@ -9,8 +9,13 @@ const compressible = /\.(?:html|js|mjs|css|json|svg|txt|webmanifest|map)$/;
 /** The app's data files have no extension: jscss/offjson, jsons/all and the rest. */
 const dataFile = /(?:^|\/)(?:jscss|jsons)\/[^./]+$/;
 
+/** The service worker is fetched and checked by the browser itself; it goes as it is. */
+const worker = /(?:^|\/)(?:sw|workbox-[\w-]+)\.js$/;
+
 export function isCompressible(relative: string): boolean {
-  return compressible.test(relative) || dataFile.test(relative.split(path.sep).join('/'));
+  const file = relative.split(path.sep).join('/');
+  if (worker.test(file)) return false;
+  return compressible.test(file) || dataFile.test(file);
 }
 
 function* files(dir: string, base = dir): Generator<string> {

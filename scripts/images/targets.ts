@@ -38,6 +38,10 @@ export const targets: readonly Target[] = [
   { out: 'aselsan.jpeg', source: 'aselsan.svg', kind: 'jpeg', ...banner, quality: 88 },
   { out: 'tepe-banner.jpeg', source: 'tepe-banner.svg', kind: 'jpeg', ...banner, quality: 88 },
   { out: 'thabar.gif', source: 'thabar.svg', kind: 'gif', ...banner },
+  // The installed web app's icons (its manifest), and the full-square one that launchers mask.
+  { out: 'icon-192.png', source: 'logo.svg', kind: 'png', width: 192, height: 192 },
+  { out: 'icon-512.png', source: 'logo.svg', kind: 'png', width: 512, height: 512 },
+  { out: 'icon-maskable-512.png', source: 'icon-maskable.svg', kind: 'png', width: 512, height: 512 },
   // The quiz's answer sounds.
   { out: 'c.mp3', source: 'c.sound.json', kind: 'mp3' },
   { out: 'w.mp3', source: 'w.sound.json', kind: 'mp3' },

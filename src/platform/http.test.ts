@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formEncode, postForm, requestJson, requestText, useHttp, withQuery, type HttpService, type Reply } from './http';
+import { formEncode, isShippedFile, postForm, requestJson, requestText, useHttp, withQuery, type HttpService, type Reply } from './http';
 
 describe('form encoding', () => {
   it.each([
@@ -62,5 +62,22 @@ describe('request outcomes', () => {
     useHttp(answering(() => ok('not json')));
     expect(await postForm('http://s/newtoken', [['Tokens', 'a b+c']])).toEqual({ kind: 'answer', value: undefined });
     expect(calls).toEqual(['POST http://s/newtoken Tokens=a+b%2Bc']);
+  });
+});
+
+describe('shipped files', () => {
+  // In the native shell the page is served from the package at https://localhost/.
+  it.each([
+    ['jsons/irregular', 'https://localhost/', true],
+    ['./pages/offline.html', 'https://localhost/', true],
+    ['https://localhost/jscss/offjson', 'https://localhost/index.html', true],
+    ['https://sozluk.example.org/admin/index.php/sozluk/littlesearch', 'https://localhost/', false],
+    ['http://localhost/jsons/cat', 'https://localhost/', false],
+    ['capacitor://localhost/jsons/cat', 'capacitor://localhost/', true],
+    ['jsons/cat', 'capacitor://localhost/', true],
+    ['capacitor://elsewhere/jsons/cat', 'capacitor://localhost/', false],
+    ['https://localhost/jsons/cat', 'capacitor://localhost/', false],
+  ])('%s from %s: %s', (url, page, shipped) => {
+    expect(isShippedFile(url, page)).toBe(shipped);
   });
 });

@@ -64,9 +64,25 @@ const native: HttpService = {
 
 let service: HttpService | null = null;
 
-function http(): HttpService {
-  service ??= isNative() ? native : web;
-  return service;
+/**
+ * Whether the address names a file shipped with the app (a relative path such as
+ * "jsons/irregular", or one on the page's own origin). The native shell serves those from its
+ * package to the web view, which its own HTTP stack cannot reach.
+ */
+export function isShippedFile(url: string, page: string = document.baseURI): boolean {
+  try {
+    // Scheme and host, not the origin: the iOS shell's capacitor:// addresses have no origin.
+    const target = new URL(url, page);
+    const own = new URL(page);
+    return target.protocol === own.protocol && target.host === own.host;
+  } catch {
+    return false;
+  }
+}
+
+function http(url: string): HttpService {
+  if (service) return service;
+  return isNative() && !isShippedFile(url) ? native : web;
 }
 
 /** Replaces the transport, for tests. */
@@ -88,7 +104,7 @@ async function send(ask: () => Promise<Reply>): Promise<Outcome<string>> {
 }
 
 export function requestText(url: string, fields: Fields): Promise<Outcome<string>> {
-  return send(() => http().get(withQuery(url, fields)));
+  return send(() => http(url).get(withQuery(url, fields)));
 }
 
 export async function requestJson(url: string, fields: Fields): Promise<Outcome<unknown>> {
@@ -102,6 +118,6 @@ export async function requestJson(url: string, fields: Fields): Promise<Outcome<
 }
 
 export async function postForm(url: string, fields: Fields): Promise<Outcome<void>> {
-  const outcome = await send(() => http().post(url, formEncode(fields)));
+  const outcome = await send(() => http(url).post(url, formEncode(fields)));
   return outcome.kind === 'answer' ? { kind: 'answer', value: undefined } : outcome;
 }

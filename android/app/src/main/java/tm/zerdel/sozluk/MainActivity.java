@@ -1,0 +1,5 @@
+package tm.zerdel.sozluk;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
