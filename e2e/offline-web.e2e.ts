@@ -143,8 +143,10 @@ describe('the offline web build', () => {
       .toBe(wanted);
     const stores = await kept();
     const shell = stores['workbox-precache-v2']!.map((key) => key.replace(/\?.*$/, ''));
-    const layouts = fs.readdirSync(path.join(firstBuild, 'pages')).map((name) => `pages/${name}`);
-    const data = fs.readdirSync(path.join(firstBuild, 'jsons')).map((name) => `jsons/${name}`);
+    // The compressed copies beside the files are for the server, not for the worker.
+    const shipped = (folder: string): string[] => fs.readdirSync(path.join(firstBuild, folder)).filter((name) => !/\.(?:br|gz)$/.test(name)).map((name) => `${folder}/${name}`);
+    const layouts = shipped('pages');
+    const data = shipped('jsons');
     expect(shell).toEqual(expect.arrayContaining(['index.html', 'jscss/offjson', 'img/logo.png', ...layouts, ...data]));
     // the recordings are kept apart, not in the install-time store
     expect(shell.filter((key) => key.endsWith('.wav'))).toEqual([]);
