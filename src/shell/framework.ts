@@ -162,5 +162,9 @@ type NotificationParameters = Parameters<App['notification']['create']>[0];
 
 /** Opens an in-app notification banner at once; it stays until closed unless it says otherwise. */
 export function showNotification(parameters: NotificationParameters): void {
-  app?.notification.create(parameters).open();
+  const banner = app?.notification.create(parameters);
+  // Read out by a screen reader as it appears, without taking the focus.
+  banner?.el?.setAttribute('role', 'status');
+  banner?.el?.setAttribute('aria-live', 'polite');
+  banner?.open();
 }
