@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { PictureWord } from '../src/common/types';
 import { silentWav, type ScriptedServer } from './scripted-server';
-import { useScriptedApp } from './session';
+import { openHome, useScriptedApp } from './session';
 
 async function prepare(page: Page): Promise<void> {
   // A phone's screen: the slideshow covers it whole.
@@ -280,7 +280,8 @@ describe('picture quiz', () => {
     await expect.poll(plays).toEqual([`ru/${words[0]!.Id}.wav`, `ru/${words[1]!.Id}.wav`]);
   });
 
-  it('"Select Level" goes back to the screen the quiz was opened from and opens the popup over it', async () => {
+  it.each(['', '?theme=ios'])('"Select Level" goes back to the screen the quiz was opened from and opens the popup over it (start address "%s")', async (query) => {
+    if (query) await openHome(session, query);
     await openMenuItem('Nakyllar');
     await expect.poll(() => page.locator('.page-current').getAttribute('data-name')).toBe('nakyllar');
     await openLevel('Dededu Divovi-RU', '.popup-level-ru', 'Уровень-2');

@@ -5,7 +5,7 @@
 import { settings } from '../common/config';
 import { byId, h } from '../common/dom';
 import { latest, type Latest } from '../common/latest';
-import type { PictureTopic, PictureWord } from '../common/types';
+import type { PictureWord } from '../common/types';
 import { createClip, onClipEnd, playClip, restartClip } from '../platform/audio';
 import { openExternal } from '../platform/browser';
 import { closeSideMenu } from '../shell/framework';
@@ -119,7 +119,7 @@ function topicScreen(twin: Twin) {
     const topics = latest();
     const screen: DictionaryScreen = { owner: page, taps: latest() };
     const open = twin === 'en' ? popupac : popupacru;
-    showTopicGrid(page, region, { title: twin, label: (topic: PictureTopic) => `${topic.catname}: suratlary görkez`, onTopic: (catname) => open(catname, screen) }, topics);
+    showTopicGrid(page, region, { title: twin, action: 'suratlary görkez', onTopic: (catname) => open(catname, screen) }, topics);
     return together(topics.close, screen.taps.close, () => closeSlideshowOf(page));
   };
 }

@@ -4,7 +4,7 @@
 // slide plays its word's recording as it comes up, and taps on its pictures go to `dogrymy`.
 import { byId, fill, h } from '../common/dom';
 import { latest, type Latest } from '../common/latest';
-import type { PictureTopic, PictureWord, RouteQuery } from '../common/types';
+import type { PictureWord, RouteQuery } from '../common/types';
 import { createClip, playClip } from '../platform/audio';
 import { setItem } from '../platform/store';
 import { closeSideMenu, goBack, openPopup } from '../shell/framework';
@@ -146,7 +146,7 @@ function quizScreen(language: Language) {
       if (loading) loading.hidden = true;
       fill(region, levelTwoBoard(() => start('', '2', screen)));
     } else {
-      showTopicGrid(page, region, { title: language, label: (topic: PictureTopic) => `${topic.catname}: oýny başlat`, onTopic: (catname) => start(catname, undefined, screen) }, topics);
+      showTopicGrid(page, region, { title: language, action: 'oýny başlat', onTopic: (catname) => start(catname, undefined, screen) }, topics);
     }
     return together(topics.close, screen.taps.close, () => closeSlideshowOf(page), silenceAnswerSounds);
   };

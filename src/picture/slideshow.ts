@@ -78,8 +78,3 @@ export function openSlideshow(request: SlideshowRequest): void {
 export function closeSlideshowOf(owner: object): void {
   if (shown && shown.owner === owner) close(shown);
 }
-
-/** The open slideshow's element, if one is open. */
-export function openSlideshowElement(): HTMLElement | null {
-  return shown?.control?.element() ?? null;
-}

@@ -12,8 +12,11 @@ export type TitleLanguage = 'en' | 'ru';
 export interface GridOptions {
   /** Which of the topic's titles the tiles show. */
   title: TitleLanguage;
-  /** The tile's accessible name, in Turkmen: what a tap does, to which topic. */
-  label(topic: PictureTopic): string;
+  /**
+   * What a tap does, in Turkmen ("suratlary görkez"): it ends the tile's accessible name, which
+   * otherwise is what the tile shows, each text in its own language.
+   */
+  action: string;
   onTopic(catname: string): void;
 }
 
@@ -23,10 +26,11 @@ export function topicTile(topic: PictureTopic, options: GridOptions): HTMLElemen
   const catname = text(topic.catname);
   const tile = h(
     'button',
-    { type: 'button', class: 'topic-tile', 'aria-label': options.label(topic) },
+    { type: 'button', class: 'topic-tile' },
     h('strong', { class: 'topic-title', lang: options.title }, text(topic[options.title])),
     h('img', { class: 'topic-picture', src: mediaUrl(topicPicturePath(text(topic.cat))), alt: '', width: 160, height: 160, loading: 'lazy' }),
     h('strong', { class: 'topic-key', lang: 'tk' }, catname),
+    h('span', { class: 'visually-hidden', lang: 'tk' }, `: ${options.action}`),
   );
   tile.addEventListener('click', () => options.onTopic(catname));
   return tile;

@@ -254,6 +254,12 @@ const slideshowToolbar = () =>
  */
 export function openSlideshowView(create: PhotoBrowserFactory, parts: SlideshowParts): SlideshowControl {
   let closed = false;
+  // Only the current slide takes focus and is read out; the others wait off the screen.
+  const showOnly = (current: number) => {
+    browser.el?.querySelectorAll<HTMLElement>('.photo-browser-slide').forEach((slot, index) => {
+      slot.inert = index !== current;
+    });
+  };
   const browser = create({
     type: 'standalone',
     theme: 'light',
@@ -282,6 +288,7 @@ export function openSlideshowView(create: PhotoBrowserFactory, parts: SlideshowP
           });
           element.focus({ preventScroll: true });
         }
+        showOnly(0);
         parts.onOpen();
       },
       close() {
@@ -289,6 +296,7 @@ export function openSlideshowView(create: PhotoBrowserFactory, parts: SlideshowP
         browser.el?.querySelectorAll('audio').forEach((clip) => clip.pause());
       },
       slideChange() {
+        showOnly(browser.activeIndex);
         parts.onChange(browser.activeIndex);
       },
       closed() {
