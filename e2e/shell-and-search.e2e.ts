@@ -242,6 +242,8 @@ describe('side menu and navigation', () => {
     ['Prefiksler', 'PREFIKSLER', '/subfixs/'],
     ['Nädogry Işlikler', 'Nädogry Işlikler', '/nadogry/'],
     ['Offline Zerdel', 'Offline Zerdel', '/offline/'],
+    ['Suratly Sözlük-EN', 'Suratly Sözlük', '/zerdelsuratly/'],
+    ['Suratly Sözlük-RU', 'Suratly Sözlük-RU', '/zerdelsuratlyru/'],
   ];
   it.each(cases)('"%s" opens its screen titled "%s", recorded in the address, and closes the menu', async (label, title, path) => {
     await openApp();
@@ -271,7 +273,7 @@ describe('side menu and navigation', () => {
     expect(await page.locator('#sidemenu').getAttribute('class')).toContain('panel-in');
     await page.locator('#sidemenu .item-title', { hasText: 'Dededu Divovi-RU' }).click();
     await page.waitForSelector('.popup-level-ru.modal-in');
-    await page.locator('.popup-level-ru .button', { hasText: 'Level-2' }).click();
+    await page.locator('.popup-level-ru .button', { hasText: 'Уровень-2' }).click();
     await expect.poll(() => page.url()).toContain('#!/zerdeloyunlyru/?id=2');
   });
 

@@ -18,10 +18,13 @@ import { onOffline, onOnline } from './connectivity';
 import { registerPushOnReady } from './push';
 import { registerTableHooks } from '../reference/tables';
 import { registerPhrasebookHook } from '../phrasebook/screen';
+import { registerDictionaryHooks } from '../picture/dictionary';
+import { registerQuizHooks } from '../picture/quiz';
+import { resetCounters } from '../picture/scoring';
 
-// Screens whose content comes with later features: their hooks close the side menu for now.
-// The phrasal-verb page and the camera page do nothing else by design.
-const plainScreens = ['zerdelsuratly', 'zerdelsuratlyru', 'zerdelkrossword', 'zerdeloyunly', 'zerdeloyunlyru'];
+// The crossword screen's content is not part of the app: its hook closes the side menu. The
+// phrasal-verb page and the camera page do nothing else by design.
+const plainScreens = ['zerdelkrossword'];
 
 function registerPlainHooks(names: readonly string[]): void {
   for (const name of names) registerHook(name, () => closeSideMenu());
@@ -79,12 +82,14 @@ export function startup(root: HTMLElement, viewElement: HTMLElement): void {
   prepareRecognizer(); // 16
   registerOfflineHook(); // 17
   askNews(); // 18
-  registerPlainHooks(plainScreens); // 19
+  registerDictionaryHooks(); // 19
+  registerPlainHooks(plainScreens);
+  registerQuizHooks();
   registerPhrasebookHook();
   registerHook('sozduzumler', () => closeSideMenu());
   registerTableHooks();
   registerHook('fread', () => closeSideMenu());
-  // 20: the quiz's answer counters start at 0 with the quiz itself.
+  resetCounters(); // 20
   const gallery = byId('gallery'); // 21
   if (gallery) createRotator(gallery, 2000).next();
 }

@@ -26,6 +26,16 @@ export function pictureKey(word: { en: string; tm: string }, rules: KeyRules): s
   return word.en;
 }
 
+/** The fruit orange's key is shown under the English word both oranges share. */
+export function englishCaption(key: string): string {
+  return key === 'Apelsin' ? 'Orange' : key;
+}
+
+/** The partner record: the one word whose picture and caption advertise the partner application. */
+export function isPartnerWord(word: { en: string }): boolean {
+  return word.en === partnerWord;
+}
+
 export function picturePath(key: string): string {
   return `extra/${key}.jpg`;
 }
@@ -46,6 +56,9 @@ export function russianRecordingPath(id: string): string {
 export function topicPicturePath(cat: string): string {
   return `img/${cat}`;
 }
+
+/** The quiz result banner's icon. */
+export const resultIcon = 'img/icon.jpg';
 
 /** A shipped file's path as an address relative to the app: each segment percent-encoded. */
 export function mediaUrl(path: string): string {

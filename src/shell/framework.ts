@@ -160,11 +160,180 @@ export function hideSearchBackdrop(searchbar: Searchbar): void {
 
 type NotificationParameters = Parameters<App['notification']['create']>[0];
 
-/** Opens an in-app notification banner at once; it stays until closed unless it says otherwise. */
-export function showNotification(parameters: NotificationParameters): void {
-  const banner = app?.notification.create(parameters);
-  // Read out by a screen reader as it appears, without taking the focus.
-  banner?.el?.setAttribute('role', 'status');
-  banner?.el?.setAttribute('aria-live', 'polite');
-  banner?.open();
+/**
+ * Opens an in-app notification banner at once; it stays until closed unless it says otherwise.
+ * With `announce`, a screen reader reads it out as it appears. Its close control is a named,
+ * focusable button.
+ */
+export function showNotification(parameters: NotificationParameters, announce = false): void {
+  if (!app) return;
+  const notification = app.notification.create(parameters);
+  const element = (notification as unknown as { el?: HTMLElement }).el;
+  if (element) {
+    // Read out by a screen reader as it appears, without taking the focus; at once when it
+    // tells the result of the user's own action.
+    element.setAttribute('role', announce ? 'alert' : 'status');
+    const close = element.querySelector<HTMLElement>('.notification-close-button');
+    if (close) {
+      close.setAttribute('role', 'button');
+      close.setAttribute('tabindex', '0');
+      close.setAttribute('aria-label', 'Ýap');
+      close.addEventListener('keydown', (event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          close.click();
+        }
+      });
+    }
+  }
+  notification.open();
+}
+
+// The full-screen slideshow: the framework's photo browser over composed slides. It is not
+// needed at start-up, so it loads (slideshow-viewer.ts) the first time a slideshow opens.
+
+export interface SlideshowParts {
+  /** The composed slides, in order; each is placed whole into its own slide. */
+  slides: HTMLElement[];
+  /** The slideshow's accessible name. */
+  label: string;
+  /** Runs right after the slideshow opened, its slides in place. */
+  onOpen(): void;
+  /** Runs at the start of every change of slide, with the index of the slide that becomes current. */
+  onChange(index: number): void;
+  /** Runs once the slideshow has closed, by its own close control, the Escape key or by code. */
+  onClosed(): void;
+}
+
+export interface SlideshowControl {
+  /** The slideshow's element while it is open. */
+  element(): HTMLElement | null;
+  /** The index of the current slide. */
+  current(): number;
+  /** Closes at once, without the closing animation. */
+  close(): void;
+}
+
+interface PhotoBrowserInstance {
+  el?: HTMLElement;
+  activeIndex: number;
+  opened: boolean;
+  modal?: { close(animate?: boolean): void; destroy(): void };
+  open(index?: number): void;
+  close(): void;
+  destroy(): void;
+}
+
+type PhotoBrowserFactory = (parameters: Record<string, unknown>) => PhotoBrowserInstance;
+
+let viewer: Promise<PhotoBrowserFactory> | null = null;
+
+/** Loads the photo browser and the slider once; later calls get the same answer. */
+export function loadSlideshowViewer(): Promise<PhotoBrowserFactory> {
+  viewer ??= import('./slideshow-viewer').then(({ PhotoBrowser, sliderComponent }) => {
+    if (!app) throw new Error('the screen framework is not created');
+    // Installed after the app was created: the component's defaults join the app's settings,
+    // then its create step runs on the app as it would have at start-up.
+    const late = app as unknown as { params: unknown; useModuleParams(module: unknown, params: unknown): void; useModule(module: unknown): void };
+    Framework7.use(PhotoBrowser);
+    late.useModuleParams(PhotoBrowser, late.params);
+    late.useModule(PhotoBrowser);
+    late.useModule(sliderComponent);
+    const created = app as unknown as { photoBrowser: { create(parameters: Record<string, unknown>): PhotoBrowserInstance } };
+    return (parameters: Record<string, unknown>) => created.photoBrowser.create(parameters);
+  });
+  viewer.catch(() => {
+    // A chunk that failed to load (no network on the web) is asked for again next time.
+    viewer = null;
+  });
+  return viewer;
+}
+
+// The bars are our own fixed markup, so that every control has its name.
+const slideshowNavbar = (count: boolean) => () =>
+  '<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div><div class="navbar-inner navbar-inner-centered-title">' +
+  (count ? '<div class="title"><span class="photo-browser-current"></span><span class="photo-browser-of">/</span><span class="photo-browser-total"></span></div>' : '') +
+  '<div class="right"><a href="#" role="button" class="link icon-only popup-close slideshow-close" data-popup=".photo-browser-popup" aria-label="Ýap"><i class="icon icon-close" aria-hidden="true"></i></a></div>' +
+  '</div></div>';
+
+const slideshowToolbar = () =>
+  '<div class="toolbar toolbar-bottom tabbar"><div class="toolbar-inner">' +
+  '<a href="#" role="button" class="link icon-only photo-browser-prev" aria-label="Öňki sahypa"><i class="icon icon-back" aria-hidden="true"></i></a>' +
+  '<a href="#" role="button" class="link icon-only photo-browser-next" aria-label="Indiki sahypa"><i class="icon icon-forward" aria-hidden="true"></i></a>' +
+  '</div></div>';
+
+/**
+ * Opens the slideshow of the given slides over everything, once the viewer is loaded
+ * (`loadSlideshowViewer`). Pinch zoom is off and a tap on a slide leaves the bars in place.
+ */
+export function openSlideshowView(create: PhotoBrowserFactory, parts: SlideshowParts): SlideshowControl {
+  let closed = false;
+  // Only the current slide takes focus and is read out; the others wait off the screen.
+  const showOnly = (current: number) => {
+    browser.el?.querySelectorAll<HTMLElement>('.photo-browser-slide').forEach((slot, index) => {
+      slot.inert = index !== current;
+    });
+  };
+  const browser = create({
+    type: 'standalone',
+    theme: 'light',
+    photos: parts.slides.map(() => ({ html: 'slide' })),
+    virtualSlides: false,
+    lazy: false,
+    exposition: false,
+    swipeToClose: false,
+    routableModals: false,
+    renderNavbar: slideshowNavbar(parts.slides.length > 1),
+    renderToolbar: slideshowToolbar,
+    // Each slide starts empty; the composed slide goes in as elements once it is in the page.
+    renderObject: (_photo: unknown, index: number) => `<div class="photo-browser-slide photo-browser-object-slide swiper-slide" data-swiper-slide-index="${Number(index)}"></div>`,
+    swiper: { zoom: { enabled: false }, keyboard: { enabled: true }, spaceBetween: 20 },
+    on: {
+      open(opened: PhotoBrowserInstance) {
+        const element = opened.el;
+        if (element) {
+          element.setAttribute('role', 'dialog');
+          element.setAttribute('aria-modal', 'true');
+          element.setAttribute('aria-label', parts.label);
+          element.tabIndex = -1;
+          element.querySelectorAll<HTMLElement>('.photo-browser-slide').forEach((slot, index) => {
+            const slide = parts.slides[index];
+            if (slide) slot.replaceChildren(slide);
+          });
+          element.focus({ preventScroll: true });
+        }
+        showOnly(0);
+        parts.onOpen();
+      },
+      close() {
+        // A closing slideshow falls silent at once, not when its page goes at the animation's end.
+        browser.el?.querySelectorAll('audio').forEach((clip) => clip.pause());
+      },
+      slideChange() {
+        showOnly(browser.activeIndex);
+        parts.onChange(browser.activeIndex);
+      },
+      closed() {
+        if (closed) return;
+        closed = true;
+        const modal = browser.modal;
+        // Both are taken apart once the framework has finished closing them.
+        setTimeout(() => {
+          modal?.destroy();
+          browser.destroy();
+        }, 0);
+        parts.onClosed();
+      },
+    },
+  });
+  browser.open(0);
+  return {
+    element: () => (closed ? null : (browser.el ?? null)),
+    current: () => browser.activeIndex ?? 0,
+    close() {
+      if (closed || !browser.opened) return;
+      // Without the animation the popup leaves the page at once and `closed` runs now.
+      browser.modal?.close(false);
+    },
+  };
 }
