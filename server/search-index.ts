@@ -5,6 +5,10 @@
 // within each of those, alphabetical by English. The other languages match the whole text and
 // each of its senses ("1)alma 2)alma agajy" is found by "alma" exactly).
 // Lower-casing is the Unicode default mapping, not the Turkish one ("I" gives "i").
+//
+// After those three tiers come the same three again over the texts with their Turkmen, Turkish
+// and Russian letters folded to plain ones (foldLetters), so that "yyl" typed on a keyboard
+// without Turkmen letters still finds "ýyl". The folded texts are built with the index.
 
 export interface EntryRecord {
   Id: string;
@@ -15,17 +19,31 @@ export interface EntryRecord {
   word5: string;
 }
 
-export interface SearchIndex {
-  /** Sorted by lower-cased English, then by numeric Id. */
-  entries: EntryRecord[];
-  lowerEn: string[];
-  /** Lower-cased tm, tr and ru joined by a separator no query can hold. */
-  lowerOther: string[];
+/** One reading of the entries' texts (lower-cased, or lower-cased and folded) with its look-ups. */
+export interface TextLookups {
+  /** English of each entry position. */
+  en: string[];
+  /** tm, tr and ru of each entry position, joined by a separator no query can hold. */
+  other: string[];
+  /** Entry positions sorted by their English in this reading, and that English in the same order. */
+  enOrder: Int32Array;
+  enSorted: string[];
   exactEn: Map<string, number[]>;
   exactOther: Map<string, number[]>;
   /** The distinct sense terms of the other languages (the keys of exactOther), sorted. */
   otherTerms: string[];
-  /** Entry positions (ascending) of every entry whose text holds the 1-, 2- or 3-character gram (by gramKey). */
+}
+
+export interface SearchIndex {
+  /** Sorted by lower-cased English, then by numeric Id. */
+  entries: EntryRecord[];
+  plain: TextLookups;
+  folded: TextLookups;
+  /**
+   * Entry positions (ascending) of every entry whose folded text holds the 1-, 2- or 3-character
+   * gram (by gramKey). Folding maps each character on its own, so a text that holds a query also
+   * holds it folded: these lists give the candidates of both readings.
+   */
   grams: Map<number, Int32Array>;
 }
 
@@ -39,6 +57,34 @@ const separator = '\u0000';
 
 export function normaliseQuery(text: string): string {
   return text.trim().toLowerCase();
+}
+
+const plainLetters: Record<string, string> = {
+  ý: 'y',
+  ň: 'n',
+  ş: 's',
+  ç: 'c',
+  ö: 'o',
+  ü: 'u',
+  ä: 'a',
+  ž: 'z',
+  ı: 'i',
+  ğ: 'g',
+  ё: 'е',
+  // Lower-casing turns the Turkish "İ" into "i" and this combining dot.
+  '\u0307': '',
+};
+const foldable = /[ýňşçöüäžığё]|\u0307/g;
+const hasFoldable = /[ýňşçöüäžığё]|\u0307/;
+
+/**
+ * The text lower-cased (Unicode default) with the Turkmen, Turkish and Russian letters made plain:
+ * ý→y, ň→n, ş→s, ç→c, ö→o, ü→u, ä→a, ž→z, ı→i, ğ→g, ё→е, capitals included ("İ" and "I" give "i").
+ */
+export function foldLetters(text: string): string {
+  const lower = text.toLowerCase();
+  // Most English texts have nothing to fold: keep the string itself, shared with the plain reading.
+  return hasFoldable.test(lower) ? lower.replace(foldable, (letter) => plainLetters[letter]!) : lower;
 }
 
 /** The senses of a translation: the whole text, and its numbered, comma- or semicolon-separated parts. */
@@ -70,20 +116,76 @@ function pushTo<K>(map: Map<K, number[]>, key: K, value: number): void {
   else if (list[list.length - 1] !== value) list.push(value);
 }
 
+/** Ascending positions of both ascending lists, each once. */
+function union(a: number[], b: number[]): number[] {
+  const out: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    const next = j >= b.length || (i < a.length && a[i]! <= b[j]!) ? a[i++]! : b[j++]!;
+    if (out[out.length - 1] !== next) out.push(next);
+  }
+  return out;
+}
+
+/**
+ * The exact look-ups of the folded reading, from those of the plain one: a folded key holds the
+ * positions of every plain key that folds to it. Most keys have a fold of their own, and share
+ * their plain key's list.
+ */
+function foldKeys(plain: Map<string, number[]>): Map<string, number[]> {
+  const folded = new Map<string, number[]>();
+  for (const [key, positions] of plain) {
+    // Trimmed again: dropping a combining dot can leave a space at an end.
+    const foldedKey = foldLetters(key).trim();
+    if (foldedKey === '' && key !== '') continue;
+    const known = folded.get(foldedKey);
+    folded.set(foldedKey, known === undefined ? positions : union(known, positions));
+  }
+  return folded;
+}
+
+/** The look-ups of one reading, given each position's texts and the exact look-ups in it. */
+function lookups(en: string[], fields: string[][], exactEn: Map<string, number[]>, exactOther: Map<string, number[]>): TextLookups {
+  const enOrder = Int32Array.from(en.keys()).sort((a, b) => compareCodeUnits(en[a]!, en[b]!) || a - b);
+  return {
+    en,
+    other: fields.map((texts) => texts.join(separator)),
+    enOrder,
+    enSorted: Array.from(enOrder, (pos) => en[pos]!),
+    exactEn,
+    exactOther,
+    // The default sort compares UTF-16 code units, the order the prefix search walks.
+    otherTerms: [...exactOther.keys()].sort(),
+  };
+}
+
+function buildGrams(en: string[], fields: string[][]): Map<number, Int32Array> {
+  const gramLists = new Map<number, number[]>();
+  en.forEach((english, pos) => {
+    // pushTo skips a position already last in the list, so a gram seen twice in one entry counts once.
+    for (const field of [english, ...fields[pos]!]) {
+      for (let i = 0; i < field.length; i++) {
+        for (let n = 1; n <= 3 && i + n <= field.length; n++) pushTo(gramLists, gramKey(field, i, n), pos);
+      }
+    }
+  });
+  const grams = new Map<number, Int32Array>();
+  for (const [gram, list] of gramLists) grams.set(gram, Int32Array.from(list));
+  return grams;
+}
+
 export function buildSearchIndex(records: EntryRecord[]): SearchIndex {
   const decorated = records.map((r) => ({ r, key: r.en.toLowerCase(), id: Number(r.Id) }));
   decorated.sort((a, b) => compareCodeUnits(a.key, b.key) || a.id - b.id);
   const entries = decorated.map((d) => d.r);
   const lowerEn = decorated.map((d) => d.key);
-  const lowerOther = entries.map((e) => [e.tm, e.tr, e.ru].map((t) => t.toLowerCase()).join(separator));
+  const lowerFields = entries.map((e) => [e.tm, e.tr, e.ru].map((t) => t.toLowerCase()));
 
   const exactEn = new Map<string, number[]>();
   const exactOther = new Map<string, number[]>();
-  const gramLists = new Map<number, number[]>();
-
   entries.forEach((entry, pos) => {
-    const en = lowerEn[pos]!.trim();
-    pushTo(exactEn, en, pos);
+    pushTo(exactEn, lowerEn[pos]!.trim(), pos);
     const seen = new Set<string>();
     for (const text of [entry.tm, entry.tr, entry.ru]) {
       for (const term of senseTerms(text)) {
@@ -92,27 +194,15 @@ export function buildSearchIndex(records: EntryRecord[]): SearchIndex {
         pushTo(exactOther, term, pos);
       }
     }
-    // pushTo skips a position already last in the list, so a gram seen twice in one entry counts once.
-    for (const field of [lowerEn[pos]!, ...lowerOther[pos]!.split(separator)]) {
-      for (let i = 0; i < field.length; i++) {
-        for (let n = 1; n <= 3 && i + n <= field.length; n++) pushTo(gramLists, gramKey(field, i, n), pos);
-      }
-    }
   });
 
-  // The default sort compares UTF-16 code units, the order the prefix search walks.
-  const otherTerms = [...exactOther.keys()].sort();
-  const gramIndex = new Map<number, Int32Array>();
-  for (const [gram, list] of gramLists) gramIndex.set(gram, Int32Array.from(list));
-
+  const foldedEn = lowerEn.map(foldLetters);
+  const foldedFields = lowerFields.map((texts) => texts.map(foldLetters));
   return {
     entries,
-    lowerEn,
-    lowerOther,
-    exactEn,
-    exactOther,
-    otherTerms,
-    grams: gramIndex,
+    plain: lookups(lowerEn, lowerFields, exactEn, exactOther),
+    folded: lookups(foldedEn, foldedFields, foldKeys(exactEn), foldKeys(exactOther)),
+    grams: buildGrams(foldedEn, foldedFields),
   };
 }
 
@@ -127,8 +217,12 @@ function lowerBound(sorted: string[], q: string): number {
   return lo;
 }
 
-/** Entry positions that may hold q as a substring: the posting list of q's rarest gram. */
+/**
+ * Entry positions that may hold a text whose folded form is q, as a substring: the posting list
+ * of q's rarest gram, or every position when q is empty.
+ */
 function candidates(index: SearchIndex, q: string): Int32Array {
+  if (q === '') return index.plain.enOrder;
   if (q.length <= 3) return index.grams.get(gramKey(q, 0, q.length)) ?? new Int32Array(0);
   let best: Int32Array | undefined;
   for (let i = 0; i + 3 <= q.length; i++) {
@@ -154,39 +248,49 @@ function collector(index: SearchIndex, limit: number, skip: (pos: number) => boo
   };
 }
 
-function addSubstringMatches(index: SearchIndex, q: string, out: ReturnType<typeof collector>): void {
-  const found = candidates(index, q);
+type Collector = ReturnType<typeof collector>;
+
+function addSubstringMatches(index: SearchIndex, texts: TextLookups, q: string, out: Collector): void {
+  // Folding is idempotent, so a query of the folded reading gives the same candidates.
+  const found = candidates(index, foldLetters(q));
   for (let i = 0; i < found.length && !out.full(); i++) {
     const pos = found[i]!;
-    if (index.lowerEn[pos]!.includes(q)) out.add(pos);
+    if (texts.en[pos]!.includes(q)) out.add(pos);
   }
   for (let i = 0; i < found.length && !out.full(); i++) {
     const pos = found[i]!;
-    if (index.lowerOther[pos]!.includes(q)) out.add(pos);
+    if (texts.other[pos]!.includes(q)) out.add(pos);
   }
+}
+
+/** The exact, prefix and substring tiers of one reading, for a query in the same reading. */
+function addMatches(index: SearchIndex, texts: TextLookups, q: string, out: Collector): void {
+  for (const pos of texts.exactEn.get(q) ?? []) out.add(pos);
+  for (const pos of texts.exactOther.get(q) ?? []) out.add(pos);
+
+  for (let i = lowerBound(texts.enSorted, q); i < texts.enSorted.length && !out.full(); i++) {
+    if (!texts.enSorted[i]!.startsWith(q)) break;
+    out.add(texts.enOrder[i]!);
+  }
+  for (let i = lowerBound(texts.otherTerms, q); i < texts.otherTerms.length && !out.full(); i++) {
+    const term = texts.otherTerms[i]!;
+    if (!term.startsWith(q)) break;
+    for (const pos of texts.exactOther.get(term)!) out.add(pos);
+  }
+  if (!out.full()) addSubstringMatches(index, texts, q, out);
 }
 
 export function search(index: SearchIndex, text: string, limit: number): SearchResult {
   const q = normaliseQuery(text);
   if (q === '' || limit <= 0) return { list: [], exact: undefined };
   const out = collector(index, limit, () => false);
+  const exactPos = index.plain.exactEn.get(q)?.[0] ?? index.plain.exactOther.get(q)?.[0];
 
-  const exactEn = index.exactEn.get(q) ?? [];
-  const exactOther = index.exactOther.get(q) ?? [];
-  const exactPos = exactEn[0] ?? exactOther[0];
-  for (const pos of exactEn) out.add(pos);
-  for (const pos of exactOther) out.add(pos);
-
-  for (let pos = lowerBound(index.lowerEn, q); pos < index.lowerEn.length && !out.full(); pos++) {
-    if (!index.lowerEn[pos]!.startsWith(q)) break;
-    out.add(pos);
+  addMatches(index, index.plain, q, out);
+  if (!out.full()) {
+    const folded = foldLetters(q);
+    if (folded !== '') addMatches(index, index.folded, folded, out);
   }
-  for (let i = lowerBound(index.otherTerms, q); i < index.otherTerms.length && !out.full(); i++) {
-    const term = index.otherTerms[i]!;
-    if (!term.startsWith(q)) break;
-    for (const pos of index.exactOther.get(term)!) out.add(pos);
-  }
-  if (!out.full()) addSubstringMatches(index, q, out);
 
   return { list: out.list, exact: exactPos === undefined ? undefined : index.entries[exactPos] };
 }
@@ -196,6 +300,6 @@ export function containing(index: SearchIndex, text: string, limit: number, excl
   const q = normaliseQuery(text);
   if (q === '' || limit <= 0) return [];
   const out = collector(index, limit, (pos) => exclude.has(index.entries[pos]!.Id));
-  addSubstringMatches(index, q, out);
+  addSubstringMatches(index, index.plain, q, out);
   return out.list;
 }
