@@ -250,21 +250,34 @@ function collector(index: SearchIndex, limit: number, skip: (pos: number) => boo
 
 type Collector = ReturnType<typeof collector>;
 
-function addSubstringMatches(index: SearchIndex, texts: TextLookups, q: string, out: Collector): void {
-  // Folding is idempotent, so a query of the folded reading gives the same candidates.
-  const found = candidates(index, foldLetters(q));
+/**
+ * Substring matches of both readings in one walk over the candidates: q in the plain texts is
+ * added at once; `folded` (q folded) found only in the folded texts is returned, English ones
+ * first, to be added after the folded exact and prefix matches. A plain match is always a folded
+ * one too, so most candidates cost a single look at their folded text.
+ */
+function addSubstringMatches(index: SearchIndex, q: string, folded: string, out: Collector): number[] {
+  const { plain } = index;
+  const found = candidates(index, folded);
+  const laterEn: number[] = [];
+  const laterOther: number[] = [];
   for (let i = 0; i < found.length && !out.full(); i++) {
     const pos = found[i]!;
-    if (texts.en[pos]!.includes(q)) out.add(pos);
+    if (!index.folded.en[pos]!.includes(folded)) continue;
+    if (plain.en[pos]!.includes(q)) out.add(pos);
+    else laterEn.push(pos);
   }
   for (let i = 0; i < found.length && !out.full(); i++) {
     const pos = found[i]!;
-    if (texts.other[pos]!.includes(q)) out.add(pos);
+    if (!index.folded.other[pos]!.includes(folded)) continue;
+    if (plain.other[pos]!.includes(q)) out.add(pos);
+    else laterOther.push(pos);
   }
+  return out.full() ? [] : [...laterEn, ...laterOther];
 }
 
-/** The exact, prefix and substring tiers of one reading, for a query in the same reading. */
-function addMatches(index: SearchIndex, texts: TextLookups, q: string, out: Collector): void {
+/** The exact and prefix tiers of one reading, for a query in the same reading. */
+function addExactAndPrefixMatches(texts: TextLookups, q: string, out: Collector): void {
   for (const pos of texts.exactEn.get(q) ?? []) out.add(pos);
   for (const pos of texts.exactOther.get(q) ?? []) out.add(pos);
 
@@ -277,7 +290,6 @@ function addMatches(index: SearchIndex, texts: TextLookups, q: string, out: Coll
     if (!term.startsWith(q)) break;
     for (const pos of texts.exactOther.get(term)!) out.add(pos);
   }
-  if (!out.full()) addSubstringMatches(index, texts, q, out);
 }
 
 export function search(index: SearchIndex, text: string, limit: number): SearchResult {
@@ -285,11 +297,14 @@ export function search(index: SearchIndex, text: string, limit: number): SearchR
   if (q === '' || limit <= 0) return { list: [], exact: undefined };
   const out = collector(index, limit, () => false);
   const exactPos = index.plain.exactEn.get(q)?.[0] ?? index.plain.exactOther.get(q)?.[0];
+  const folded = foldLetters(q);
 
-  addMatches(index, index.plain, q, out);
-  if (!out.full()) {
-    const folded = foldLetters(q);
-    if (folded !== '') addMatches(index, index.folded, folded, out);
+  addExactAndPrefixMatches(index.plain, q, out);
+  const foldedSubstrings = out.full() ? [] : addSubstringMatches(index, q, folded, out);
+  // A text that folds to nothing (a lone combining dot) has no folded matches.
+  if (!out.full() && folded !== '') {
+    addExactAndPrefixMatches(index.folded, folded, out);
+    for (const pos of foldedSubstrings) out.add(pos);
   }
 
   return { list: out.list, exact: exactPos === undefined ? undefined : index.entries[exactPos] };
@@ -300,6 +315,6 @@ export function containing(index: SearchIndex, text: string, limit: number, excl
   const q = normaliseQuery(text);
   if (q === '' || limit <= 0) return [];
   const out = collector(index, limit, (pos) => exclude.has(index.entries[pos]!.Id));
-  addSubstringMatches(index, index.plain, q, out);
+  addSubstringMatches(index, q, foldLetters(q), out);
   return out.list;
 }
