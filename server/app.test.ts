@@ -504,10 +504,11 @@ for (const dialect of testDialects()) {
       expect(found.length).toBeLessThanOrEqual(30);
     });
 
-    it('still finds the words written with their own letters first', async () => {
-      const plain = await list('ýyl');
-      expect(plain.length).toBeGreaterThan(1);
-      expect(plain.every((e) => e.tm.includes('ýyl'))).toBe(true);
+    it.each(['ýyl', 'köp', 'ещё'])('still lists the entries that hold "%s" as written first', async (written) => {
+      const holds = (await list(written)).map((e) => [e.en, e.tm, e.tr, e.ru].some((t) => t.toLowerCase().includes(written)));
+      expect(holds.length).toBeGreaterThan(1);
+      expect(holds[0]).toBe(true);
+      expect(holds).toEqual([...holds].sort((a, b) => Number(b) - Number(a)));
     });
   });
 

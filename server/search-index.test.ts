@@ -96,6 +96,7 @@ describe('search with folded letters', () => {
     ['Turkish capitals with dots', 'İNGİLTERE', ['750010']],
     ['Turkish İ typed as a plain i', 'ingiltere', ['750010']],
     ['dotless ı typed as i', 'yil', ['710010', '710020', '710030']],
+    ['a text across two languages finds nothing', 'gedaý\u0000kedi', []],
   ])('%s (%s)', (_name, query, expected) => {
     expect(found(query)).toEqual(expected);
   });
@@ -122,6 +123,14 @@ describe('search with folded letters', () => {
     expect(search(folding, 'yyl', 30).exact).toBeUndefined();
     expect(search(folding, 'ýyl', 30).exact?.Id).toBe('710010');
     expect(search(folding, 'kopek', 30).exact?.Id).toBe('730050');
+  });
+
+  it('lists folded substring matches alphabetically by English, wherever they were found', () => {
+    const small = buildSearchIndex([entry('1', 'alpha', 'asün'), entry('2', 'beta', 'asun'), entry('3', 'gamma', 'asün')]);
+    // "sun" is in "asun" as written; "asün" holds it only folded, "şun" is in none as written.
+    expect(ids(search(small, 'sun', 30).list)).toEqual(['2', '1', '3']);
+    expect(ids(search(small, 'şun', 30).list)).toEqual(['1', '2', '3']);
+    expect(ids(search(small, 'şun', 2).list)).toEqual(['1', '2']);
   });
 
   it('answers a text that folds to nothing by its plain matches alone', () => {

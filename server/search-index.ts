@@ -19,12 +19,8 @@ export interface EntryRecord {
   word5: string;
 }
 
-/** One reading of the entries' texts (lower-cased, or lower-cased and folded) with its look-ups. */
+/** The exact and prefix look-ups of one reading of the texts: lower-cased, or lower-cased and folded. */
 export interface TextLookups {
-  /** English of each entry position. */
-  en: string[];
-  /** tm, tr and ru of each entry position, joined by a separator no query can hold. */
-  other: string[];
   /** Entry positions sorted by their English in this reading, and that English in the same order. */
   enOrder: Int32Array;
   enSorted: string[];
@@ -40,9 +36,21 @@ export interface SearchIndex {
   plain: TextLookups;
   folded: TextLookups;
   /**
+   * The lower-cased English of each position, followed, when folding changes it, by foldedMark
+   * and the folded English: one string holds both readings, so one look tells a match as
+   * written from one found only once folded.
+   */
+  enTexts: string[];
+  /** The same for tm, tr and ru, joined by separator. */
+  otherTexts: string[];
+  /** Whether folding changes the English of any entry. */
+  enFolds: boolean;
+  /** The number of each code unit in gram keys (see letterNumbers). */
+  letters: Uint8Array;
+  /**
    * Entry positions (ascending) of every entry whose folded text holds the 1-, 2- or 3-character
-   * gram (by gramKey). Folding maps each character on its own, so a text that holds a query also
-   * holds it folded: these lists give the candidates of both readings.
+   * gram (by gramKey). A text that holds a query also holds it folded, so these lists give the
+   * candidates of both readings.
    */
   grams: Map<number, Int32Array>;
 }
@@ -53,7 +61,9 @@ export interface SearchResult {
   exact: EntryRecord | undefined;
 }
 
+// Neither is in any entry text, and a query holding one finds no substring.
 const separator = '\u0000';
+const foldedMark = '\u0001';
 
 export function normaliseQuery(text: string): string {
   return text.trim().toLowerCase();
@@ -80,10 +90,10 @@ const hasFoldable = /[ýňşçöüäžığё]|\u0307/;
 /**
  * The text lower-cased (Unicode default) with the Turkmen, Turkish and Russian letters made plain:
  * ý→y, ň→n, ş→s, ç→c, ö→o, ü→u, ä→a, ž→z, ı→i, ğ→g, ё→е, capitals included ("İ" and "I" give "i").
+ * Each code unit folds on its own, so a text that holds a query also holds it folded.
  */
 export function foldLetters(text: string): string {
   const lower = text.toLowerCase();
-  // Most English texts have nothing to fold: keep the string itself, shared with the plain reading.
   return hasFoldable.test(lower) ? lower.replace(foldable, (letter) => plainLetters[letter]!) : lower;
 }
 
@@ -97,13 +107,30 @@ export function senseTerms(text: string): string[] {
   return [...new Set(whole === '' ? parts : [whole, ...parts])];
 }
 
-const base = 65537;
+/**
+ * Numbers 1 to 127 for the 127 code units most used in the texts, 0 for every other: a gram of
+ * such numbers is a small integer, cheap to hash and to count in a table. Rare code units share
+ * the 0, which only lengthens a few candidate lists; every candidate is checked against its text.
+ */
+function letterNumbers(texts: string[]): Uint8Array {
+  const counts = new Float64Array(65536);
+  for (const text of texts) for (let i = 0; i < text.length; i++) counts[text.charCodeAt(i)]!++;
+  const used = [...counts.keys()].filter((unit) => counts[unit]! > 0);
+  used.sort((a, b) => counts[b]! - counts[a]! || a - b);
+  const letters = new Uint8Array(65536);
+  used.slice(0, 127).forEach((unit, i) => (letters[unit] = i + 1));
+  return letters;
+}
 
-/** A number naming the 1 to 3 code units of text from `start`: cheaper to hash than a string. */
-function gramKey(text: string, start: number, length: number): number {
+const oneGrams = 128;
+const twoGrams = 128 * 128;
+const gramKeys = oneGrams + twoGrams + 128 * 128 * 128;
+
+/** A number below gramKeys naming the 1 to 3 code units of text from `start`. */
+function gramKey(letters: Uint8Array, text: string, start: number, length: number): number {
   let key = 0;
-  for (let i = start; i < start + length; i++) key = key * base + text.charCodeAt(i) + 1;
-  return key;
+  for (let i = start; i < start + length; i++) key = key * 128 + letters[text.charCodeAt(i)]!;
+  return length === 1 ? key : length === 2 ? oneGrams + key : oneGrams + twoGrams + key;
 }
 
 function compareCodeUnits(a: string, b: string): number {
@@ -145,12 +172,10 @@ function foldKeys(plain: Map<string, number[]>): Map<string, number[]> {
   return folded;
 }
 
-/** The look-ups of one reading, given each position's texts and the exact look-ups in it. */
-function lookups(en: string[], fields: string[][], exactEn: Map<string, number[]>, exactOther: Map<string, number[]>): TextLookups {
+/** The look-ups of one reading, given each position's English and the exact look-ups in it. */
+function lookups(en: string[], exactEn: Map<string, number[]>, exactOther: Map<string, number[]>): TextLookups {
   const enOrder = Int32Array.from(en.keys()).sort((a, b) => compareCodeUnits(en[a]!, en[b]!) || a - b);
   return {
-    en,
-    other: fields.map((texts) => texts.join(separator)),
     enOrder,
     enSorted: Array.from(enOrder, (pos) => en[pos]!),
     exactEn,
@@ -160,19 +185,53 @@ function lookups(en: string[], fields: string[][], exactEn: Map<string, number[]
   };
 }
 
-function buildGrams(en: string[], fields: string[][]): Map<number, Int32Array> {
-  const gramLists = new Map<number, number[]>();
-  en.forEach((english, pos) => {
-    // pushTo skips a position already last in the list, so a gram seen twice in one entry counts once.
-    for (const field of [english, ...fields[pos]!]) {
-      for (let i = 0; i < field.length; i++) {
-        for (let n = 1; n <= 3 && i + n <= field.length; n++) pushTo(gramLists, gramKey(field, i, n), pos);
+/**
+ * The posting list of every gram of each position's texts, counted first and then filled into
+ * one array, so that building makes no list that grows.
+ */
+function buildGrams(letters: Uint8Array, texts: string[][]): Map<number, Int32Array> {
+  const counts = new Int32Array(gramKeys);
+  const last = new Int32Array(gramKeys).fill(-1);
+  // Calls visit once for each gram that a position holds, however often it holds it.
+  const each = (visit: (key: number, pos: number) => void) => {
+    texts.forEach((fields, pos) => {
+      for (const field of fields) {
+        for (let i = 0; i < field.length; i++) {
+          for (let n = 1; n <= 3 && i + n <= field.length; n++) {
+            const key = gramKey(letters, field, i, n);
+            if (last[key] === pos) continue;
+            last[key] = pos;
+            visit(key, pos);
+          }
+        }
       }
-    }
-  });
+    });
+  };
+  each((key) => counts[key]!++);
+  const keys: number[] = [];
+  let total = 0;
+  for (let key = 0; key < gramKeys; key++) {
+    if (counts[key] === 0) continue;
+    keys.push(key);
+    const count = counts[key]!;
+    counts[key] = total; // from here on: where the key's next position goes
+    total += count;
+  }
+  const all = new Int32Array(total);
+  last.fill(-1);
+  each((key, pos) => (all[counts[key]!++] = pos));
   const grams = new Map<number, Int32Array>();
-  for (const [gram, list] of gramLists) grams.set(gram, Int32Array.from(list));
+  let start = 0;
+  for (const key of keys) {
+    grams.set(key, all.subarray(start, counts[key]!));
+    start = counts[key]!;
+  }
   return grams;
+}
+
+/** A text as written (lower-cased), with its folded form after foldedMark when that differs. */
+function bothReadings(plain: string, folded: string): string {
+  return plain === folded ? plain : [plain, folded].join(foldedMark);
 }
 
 export function buildSearchIndex(records: EntryRecord[]): SearchIndex {
@@ -198,11 +257,17 @@ export function buildSearchIndex(records: EntryRecord[]): SearchIndex {
 
   const foldedEn = lowerEn.map(foldLetters);
   const foldedFields = lowerFields.map((texts) => texts.map(foldLetters));
+  const foldedTexts = foldedEn.map((en, pos) => [en, ...foldedFields[pos]!]);
+  const letters = letterNumbers(foldedTexts.flat());
   return {
     entries,
-    plain: lookups(lowerEn, lowerFields, exactEn, exactOther),
-    folded: lookups(foldedEn, foldedFields, foldKeys(exactEn), foldKeys(exactOther)),
-    grams: buildGrams(foldedEn, foldedFields),
+    plain: lookups(lowerEn, exactEn, exactOther),
+    folded: lookups(foldedEn, foldKeys(exactEn), foldKeys(exactOther)),
+    enTexts: lowerEn.map((en, pos) => bothReadings(en, foldedEn[pos]!)),
+    otherTexts: lowerFields.map((texts, pos) => bothReadings(texts.join(separator), foldedFields[pos]!.join(separator))),
+    enFolds: foldedEn.some((en, pos) => en !== lowerEn[pos]),
+    letters,
+    grams: buildGrams(letters, foldedTexts),
   };
 }
 
@@ -217,20 +282,22 @@ function lowerBound(sorted: string[], q: string): number {
   return lo;
 }
 
+const none: Int32Array = new Int32Array(0);
+
 /**
- * Entry positions that may hold a text whose folded form is q, as a substring: the posting list
- * of q's rarest gram, or every position when q is empty.
+ * Entry positions that may hold a text whose folded form is `folded`: the posting list of its
+ * rarest gram, or every position (in order) when it is empty.
  */
-function candidates(index: SearchIndex, q: string): Int32Array {
-  if (q === '') return index.plain.enOrder;
-  if (q.length <= 3) return index.grams.get(gramKey(q, 0, q.length)) ?? new Int32Array(0);
-  let best: Int32Array | undefined;
-  for (let i = 0; i + 3 <= q.length; i++) {
-    const list = index.grams.get(gramKey(q, i, 3));
-    if (list === undefined) return new Int32Array(0);
-    if (best === undefined || list.length < best.length) best = list;
+function candidates(index: SearchIndex, folded: string): Int32Array {
+  if (folded === '') return index.plain.enOrder;
+  let best = none;
+  const length = Math.min(folded.length, 3);
+  for (let i = 0; i + length <= folded.length; i++) {
+    const list = index.grams.get(gramKey(index.letters, folded, i, length));
+    if (list === undefined) return none;
+    if (i === 0 || list.length < best.length) best = list;
   }
-  return best ?? new Int32Array(0);
+  return best;
 }
 
 /** Collects matches tier by tier until `limit` entries are found. */
@@ -250,38 +317,50 @@ function collector(index: SearchIndex, limit: number, skip: (pos: number) => boo
 
 type Collector = ReturnType<typeof collector>;
 
-/**
- * Substring matches of both readings in one walk over the candidates: q in the plain texts is
- * added at once; `folded` (q folded) found only in the folded texts is returned, English ones
- * first, to be added after the folded exact and prefix matches. A plain match is always a folded
- * one too, so most candidates cost a single look at their folded text.
- */
-function addSubstringMatches(index: SearchIndex, q: string, folded: string, out: Collector): number[] {
-  const { plain } = index;
-  const found = candidates(index, folded);
-  const laterEn: number[] = [];
-  const laterOther: number[] = [];
-  for (let i = 0; i < found.length && !out.full(); i++) {
-    const pos = found[i]!;
-    if (!index.folded.en[pos]!.includes(folded)) continue;
-    if (plain.en[pos]!.includes(q)) out.add(pos);
-    else laterEn.push(pos);
-  }
-  for (let i = 0; i < found.length && !out.full(); i++) {
-    const pos = found[i]!;
-    if (!index.folded.other[pos]!.includes(folded)) continue;
-    if (plain.other[pos]!.includes(q)) out.add(pos);
-    else laterOther.push(pos);
-  }
-  return out.full() ? [] : [...laterEn, ...laterOther];
+/** Whether a place in a text of bothReadings lies in the part as written. */
+function isAsWritten(text: string, at: number): boolean {
+  const mark = text.indexOf(foldedMark);
+  return mark < 0 || at < mark;
 }
 
-/** The exact and prefix tiers of one reading, for a query in the same reading. */
-function addExactAndPrefixMatches(texts: TextLookups, q: string, out: Collector): void {
-  for (const pos of texts.exactEn.get(q) ?? []) out.add(pos);
+/**
+ * Walks the candidates' texts once for q as written and `folded` (q folded): a match as written
+ * is added at once, one found only once folded goes to `later` (when given).
+ */
+function walkTexts(found: Int32Array, texts: string[], q: string, folded: string, out: Collector, later: number[] | undefined): void {
+  // A query with letters to fold cannot be in a folded part, which has none of them; one without
+  // is as written when its first place is before the folded part.
+  const foldable = q !== folded;
+  for (let i = 0; i < found.length && !out.full(); i++) {
+    const pos = found[i]!;
+    const text = texts[pos]!;
+    const at = text.indexOf(q);
+    if (at >= 0 && (foldable || isAsWritten(text, at))) out.add(pos);
+    else if (later && (foldable ? text.includes(folded) : at >= 0)) later.push(pos);
+  }
+}
+
+/**
+ * Substring matches as written are added, English first; those found only once folded are
+ * returned in the same order, to be added after the folded exact and prefix matches (none when
+ * `foldedToo` is false).
+ */
+function addSubstringMatches(index: SearchIndex, q: string, folded: string, out: Collector, foldedToo: boolean): number[] {
+  if (q.includes(separator) || q.includes(foldedMark)) return [];
+  const found = candidates(index, folded);
+  const laterEn: number[] | undefined = foldedToo ? [] : undefined;
+  const laterOther: number[] | undefined = foldedToo ? [] : undefined;
+  walkTexts(found, index.enTexts, q, folded, out, laterEn);
+  walkTexts(found, index.otherTexts, q, folded, out, laterOther);
+  return out.full() || !foldedToo ? [] : [...laterEn!, ...laterOther!];
+}
+
+/** The exact and prefix tiers of one reading, for a query in the same reading; `english` false leaves out the English. */
+function addExactAndPrefixMatches(texts: TextLookups, q: string, out: Collector, english = true): void {
+  if (english) for (const pos of texts.exactEn.get(q) ?? []) out.add(pos);
   for (const pos of texts.exactOther.get(q) ?? []) out.add(pos);
 
-  for (let i = lowerBound(texts.enSorted, q); i < texts.enSorted.length && !out.full(); i++) {
+  for (let i = english ? lowerBound(texts.enSorted, q) : texts.enSorted.length; i < texts.enSorted.length && !out.full(); i++) {
     if (!texts.enSorted[i]!.startsWith(q)) break;
     out.add(texts.enOrder[i]!);
   }
@@ -297,13 +376,16 @@ export function search(index: SearchIndex, text: string, limit: number): SearchR
   if (q === '' || limit <= 0) return { list: [], exact: undefined };
   const out = collector(index, limit, () => false);
   const exactPos = index.plain.exactEn.get(q)?.[0] ?? index.plain.exactOther.get(q)?.[0];
-  const folded = foldLetters(q);
 
   addExactAndPrefixMatches(index.plain, q, out);
-  const foldedSubstrings = out.full() ? [] : addSubstringMatches(index, q, folded, out);
+  const folded = foldLetters(q);
   // A text that folds to nothing (a lone combining dot) has no folded matches.
-  if (!out.full() && folded !== '') {
-    addExactAndPrefixMatches(index.folded, folded, out);
+  const foldedToo = folded !== '';
+  const foldedSubstrings = out.full() ? [] : addSubstringMatches(index, q, folded, out, foldedToo);
+  if (!out.full() && foldedToo) {
+    // With nothing to fold in the text, folded English finds only what the English as written
+    // found already, unless folding changes some English.
+    addExactAndPrefixMatches(index.folded, folded, out, folded !== q || index.enFolds);
     for (const pos of foldedSubstrings) out.add(pos);
   }
 
@@ -315,6 +397,6 @@ export function containing(index: SearchIndex, text: string, limit: number, excl
   const q = normaliseQuery(text);
   if (q === '' || limit <= 0) return [];
   const out = collector(index, limit, (pos) => exclude.has(index.entries[pos]!.Id));
-  addSubstringMatches(index, q, foldLetters(q), out);
+  addSubstringMatches(index, q, foldLetters(q), out, false);
   return out.list;
 }
