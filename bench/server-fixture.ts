@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ContentEntry } from '../server/content.ts';
 import { generator } from '../server/daily.ts';
+import { foldLetters } from '../server/search-index.ts';
 
 const syllables = {
   en: ['ab', 'ac', 'al', 'an', 'ar', 'ba', 'be', 'bo', 'ca', 'con', 'de', 'di', 'en', 'ex', 'for', 'ga', 'in', 'ing', 'ion', 'la', 'le', 'ma', 'ment', 'mo', 'ne', 'no', 'or', 'per', 'pro', 're', 'ri', 'sa', 'se', 'so', 'ta', 'ter', 'ti', 'to', 'tion', 'un', 'ur', 've', 'wa', 'wor'],
@@ -64,7 +65,10 @@ export function writeSyntheticContent(dir: string, entries: ContentEntry[]): str
   return dir;
 }
 
-/** Query texts a user types on the way to a word: prefixes, whole words, other languages, misses. */
+/**
+ * Query texts a user types on the way to a word: prefixes, whole words, other languages (Turkmen
+ * also without its own letters, as on a keyboard that lacks them), misses.
+ */
 export function benchQueries(entries: ContentEntry[], count: number, seed = 11): string[] {
   const next = generator(seed);
   const pick = () => entries[Math.floor(next() * entries.length)]!;
@@ -74,7 +78,10 @@ export function benchQueries(entries: ContentEntry[], count: number, seed = 11):
     const r = next();
     if (r < 0.45) queries.push(e.en.slice(0, 1 + Math.floor(next() * Math.max(1, e.en.length - 1))));
     else if (r < 0.7) queries.push(e.en);
-    else if (r < 0.8) queries.push(e.tm.replace(/^1\)/, '').split(' ')[0]!.slice(0, 4));
+    else if (r < 0.8) {
+      const tm = e.tm.replace(/^1\)/, '').split(' ')[0]!.slice(0, 4);
+      queries.push(r < 0.75 ? tm : foldLetters(tm));
+    }
     else if (r < 0.88) queries.push(e.ru.replace(/^1\)/, '').slice(0, 3));
     else if (r < 0.95) queries.push(e.en.slice(1, 4));
     else queries.push(word(next, syllables.en, 3, 5) + 'qz');

@@ -4,7 +4,8 @@ import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sql } from 'kysely';
 import { englishRecordingPath, turkmenRecordingPath } from './media-paths.ts';
-import { fixtureEntries, startTestServer, testDialects, type TestServer } from './test-support.ts';
+import { fixtureEntries, foldingEntries, startTestServer, testDialects, type TestServer } from './test-support.ts';
+import { loadEntries } from './content.ts';
 import { tokenCount } from './tokens.ts';
 import { allFeedback } from './feedback.ts';
 import { redactedPaths } from './app.ts';
@@ -477,6 +478,88 @@ for (const dialect of testDialects()) {
         { Id: '100010', soz: 'apple' },
       ]);
       expect(await count(server, 'searches')).toBe(7);
+    });
+  });
+
+  describe(`littlesearch with folded letters on ${dialect}`, () => {
+    let server: TestServer;
+    beforeAll(async () => {
+      server = await startTestServer(dialect, {}, [...fixtureEntries, ...foldingEntries]);
+    });
+    afterAll(async () => server.close());
+    const search = (soz: string) => server.app.inject(`${admin}sozluk/littlesearch?soz=${encodeURIComponent(soz)}`);
+    const found = async (soz: string) => (await search(soz)).json().list.map((e: { Id: string }) => e.Id) as string[];
+
+    it.each([
+      ['"yyl" finds "ýyl": folded exact, prefix, substring', 'yyl', ['710010', '710020', '710030']],
+      ['"gozlemek" finds "gözlemek", then the phrase that holds it', 'gozlemek', ['720010', '720020']],
+      ['"kopek": the plain exact match, then "köpek" in Turkish', 'kopek', ['730050', '730010', '730020', '730030']],
+      ['"kopuk" finds "köpük" through Turkmen and Turkish', 'kopuk', ['730040']],
+      ['"ёж" exactly, then the folded prefix of "ежегодный"', 'ёж', ['740010', '710020']],
+      ['"еж": the plain prefix first, then "ёж" folded', 'еж', ['710020', '740010']],
+      ['"ingiltere" finds the Turkish "İngiltere"', 'ingiltere', ['750010']],
+      ['a Turkmen query finds its plain matches first, as before', 'köpek', ['730010', '730020', '730030', '730050']],
+      ['a Turkmen query with nothing more to find once folded', 'ýyl', ['710010', '710020', '710030']],
+      ['plain English ranking unchanged', 'CAT', ['200010', '200030', '200020', '300010', '600010']],
+    ])('%s', async (_name, soz, expected) => {
+      expect(await found(soz)).toEqual(expected);
+    });
+
+    it('answers a text that finds nothing, even folded, as before', async () => {
+      for (const soz of ['qqqq', 'ğğğ', '\u0307\u0307']) {
+        const res = await search(soz);
+        expect(res.statusCode).toBe(200);
+        expect(res.body).toBe('{"list":[]}');
+      }
+      // A lone combining dot folds to nothing: only the plain texts that hold it are found.
+      expect(await found('\u0307')).toEqual(['750010', '400010']);
+    });
+
+    it('answers folded matches in the same shape, and counts only plain exact matches as searches', async () => {
+      const res = await search('gozlemek');
+      expect(res.headers['content-type']).toBe(jsonType);
+      expect(res.json()).toEqual({
+        list: [
+          { Id: '720010', en: 'look for', tm: 'gözlemek', tr: 'aramak', ru: 'искать', word5: '720010' },
+          { Id: '720020', en: 'look up', tm: 'sözlükden gözlemek', tr: 'sözlükte aramak', ru: 'искать в словаре', word5: '720020' },
+        ],
+      });
+      const latest = async () => (await server.app.inject(`${admin}hereketler/sonokalan`)).json().list[0];
+      await search('cat');
+      await search('yyl');
+      expect(await latest()).toEqual({ Id: '200010', soz: 'cat' });
+      await search('ýyl');
+      expect(await latest()).toEqual({ Id: '710010', soz: 'year' });
+    });
+  });
+
+  describe(`littlesearch over the shipped word list on ${dialect}`, () => {
+    let server: TestServer;
+    beforeAll(async () => {
+      server = await startTestServer(dialect, {}, loadEntries('content'));
+    });
+    afterAll(async () => server.close());
+    const list = async (soz: string) =>
+      (await server.app.inject(`${admin}sozluk/littlesearch?soz=${encodeURIComponent(soz)}`)).json().list as Record<'en' | 'tm' | 'tr' | 'ru', string>[];
+
+    it.each([
+      ['yyl', 'ýyl', 'tm'],
+      ['gozlemek', 'gözlemek', 'tm'],
+      ['kopek', 'köpek', 'tr'],
+      ['yillik', 'yıllık', 'tr'],
+      ['самолет', 'самолёт', 'ru'],
+    ] as const)('"%s" finds the entries with "%s"', async (typed, written, lang) => {
+      const found = await list(typed);
+      expect(found.length).toBeGreaterThan(0);
+      expect(found[0]![lang]).toContain(written);
+      expect(found.length).toBeLessThanOrEqual(30);
+    });
+
+    it.each(['ýyl', 'köp', 'ещё'])('still lists the entries that hold "%s" as written first', async (written) => {
+      const holds = (await list(written)).map((e) => [e.en, e.tm, e.tr, e.ru].some((t) => t.toLowerCase().includes(written)));
+      expect(holds.length).toBeGreaterThan(1);
+      expect(holds[0]).toBe(true);
+      expect(holds).toEqual([...holds].sort((a, b) => Number(b) - Number(a)));
     });
   });
 

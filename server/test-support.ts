@@ -96,6 +96,23 @@ export const fixtureEntries: ContentEntry[] = [
   contentEntry('600010', 'scatter', 'dargatmak', 'dağıtmak', 'разбрасывать', { noun: 'işlik' }),
 ];
 
+/** Words written with Turkmen, Turkish and Russian letters, and a few that are plain already. */
+export const foldingEntries: ContentEntry[] = [
+  contentEntry('710010', 'year', 'ýyl', 'yıl', 'год'),
+  contentEntry('710020', 'annual', 'ýyllyk', 'yıllık', 'ежегодный'),
+  contentEntry('710030', 'decade', 'onýyllyk', 'on yıl', 'десятилетие'),
+  contentEntry('720010', 'look for', 'gözlemek', 'aramak', 'искать'),
+  contentEntry('720020', 'look up', 'sözlükden gözlemek', 'sözlükte aramak', 'искать в словаре'),
+  contentEntry('730010', 'dog', 'it', 'köpek', 'собака'),
+  contentEntry('730020', 'puppy', 'güjük', 'köpek yavrusu', 'щенок'),
+  contentEntry('730030', 'shark', 'akula', 'köpekbalığı', 'акула'),
+  contentEntry('730040', 'foam', 'köpük', 'köpük', 'пена'),
+  contentEntry('730050', 'kopeck', 'kopek', 'kopek', 'копейка'),
+  contentEntry('740010', 'hedgehog', 'kirpi', 'kirpi', 'ёж'),
+  contentEntry('740020', 'account', '1)hasap 2)hasabat', '1)hesap 2)rapor', '1)счёт 2)отчёт'),
+  contentEntry('750010', 'England', 'Angliýa', 'İngiltere', 'Англия'),
+];
+
 export const fixtureArticles = [
   {
     id: 1,
@@ -138,10 +155,14 @@ export interface TestServer {
 }
 
 /** A seeded server over a fresh database, with a few recordings and a built app in temp folders. */
-export async function startTestServer(dialect: DialectName, options: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startTestServer(
+  dialect: DialectName,
+  options: Partial<ServerOptions> = {},
+  entries: ContentEntry[] = fixtureEntries,
+): Promise<TestServer> {
   const testDb = await openTestDb(dialect);
   const root = tempDir();
-  const content = writeFixtureContent(path.join(root, 'content'));
+  const content = writeFixtureContent(path.join(root, 'content'), entries);
   const media = path.join(root, 'media');
   const dist = path.join(root, 'dist');
   fs.mkdirSync(dist, { recursive: true });
