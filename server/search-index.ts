@@ -10,14 +10,9 @@
 // and Russian letters folded to plain ones (foldLetters), so that "yyl" typed on a keyboard
 // without Turkmen letters still finds "ýyl". The folded texts are built with the index.
 
-export interface EntryRecord {
-  Id: string;
-  en: string;
-  tm: string;
-  tr: string;
-  ru: string;
-  word5: string;
-}
+import type { FourLanguageEntry } from '../src/common/types.ts';
+/** An entry as the server answers it: the app's FourLanguageEntry, always with its word5. */
+export type EntryRecord = FourLanguageEntry & { word5: string };
 
 /** The exact and prefix look-ups of one reading of the texts: lower-cased, or lower-cased and folded. */
 export interface TextLookups {
