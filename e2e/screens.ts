@@ -28,6 +28,36 @@ export const fromMenu = (label: string, screen: string, ready: string): Screen =
   },
 });
 
+/** A tile of a topic grid opened: its slideshow, with its first slide's pictures loaded. */
+const slideshowOf = (menu: Screen, name: string, slide: string): Screen => ({
+  name,
+  async open(page) {
+    await menu.open(page);
+    await page.locator('.page-current .topic-tile', { hasText: 'MIWELER WE GÖK BAKJA' }).click();
+    await page.waitForSelector(`.photo-browser .swiper-slide-active ${slide}`);
+    await until(
+      () => page.locator('.photo-browser .swiper-slide-active img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+      'the slide pictures',
+    );
+  },
+});
+
+const levelPopup = (label: string, popup: string, button: string, screen: string, ready: string): Screen => ({
+  name: `${screen} ${button}`,
+  async open(page) {
+    await page.locator('.titlebar-menu').click();
+    await page.locator('#sidemenu .item-title', { hasText: label }).click();
+    await page.waitForSelector(`${popup}.modal-in`);
+    await page.locator(`${popup} .button`, { hasText: button }).click();
+    await until(async () => (await current(page)) === screen, screen);
+    await page.waitForSelector(`.page-current ${ready}`);
+  },
+});
+
+const pictureEn = fromMenu('Suratly Sözlük-EN', 'zerdelsuratly', '.topic-tile img');
+const pictureRu = fromMenu('Suratly Sözlük-RU', 'zerdelsuratlyru', '.topic-tile img');
+const quizEn = levelPopup('Dededu Divovi-EN', '.popup-level-en', 'Level-1', 'zerdeloyunly', '.topic-tile');
+
 export const screens: Screen[] = [
   {
     name: 'home',
@@ -69,4 +99,20 @@ export const screens: Screen[] = [
   fromMenu('Nakyllar-EN', 'nakyllaren', 'tbody tr'),
   fromMenu('Söz Düzümleri', 'sozduzumler', '.pv-entry'),
   fromMenu('Nädogry Işlikler', 'nadogry', 'tbody tr'),
+  pictureEn,
+  slideshowOf(pictureEn, 'zerdelsuratly slideshow', '.picture-slide'),
+  pictureRu,
+  slideshowOf(pictureRu, 'zerdelsuratlyru slideshow', '.picture-slide'),
+  {
+    name: 'level popup',
+    async open(page) {
+      await page.locator('.titlebar-menu').click();
+      await page.locator('#sidemenu .item-title', { hasText: 'Dededu Divovi-EN' }).click();
+      await page.waitForSelector('.popup-level-en.modal-in');
+    },
+  },
+  quizEn,
+  slideshowOf(quizEn, 'zerdeloyunly game', '.quiz-slide'),
+  levelPopup('Dededu Divovi-EN', '.popup-level-en', 'Level-2', 'zerdeloyunly', '.quiz-board-button'),
+  levelPopup('Dededu Divovi-RU', '.popup-level-ru', 'Уровень-1', 'zerdeloyunlyru', '.topic-tile'),
 ];
