@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offlineIndex, offlineItems, offlineSearch } from './search';
+import { offlineTexts, offlineItems, offlineSearch } from './search';
 import { rowHeight } from '../common/row-height';
 
 const items = offlineItems([
@@ -9,7 +9,7 @@ const items = offlineItems([
   { en: 'apple', tm: 'alma (miwe)', tr: 'elma (meyve)', ru: 'яблоко (фрукт)' },
   { en: 'notebook', tm: 'depder', tr: 'defter', ru: 'тетрадь' },
 ]);
-const index = offlineIndex(items);
+const index = offlineTexts(items);
 
 describe('offline search, filter pass', () => {
   const cases: Array<[name: string, query: string, positions: number[]]> = [
@@ -25,7 +25,7 @@ describe('offline search, filter pass', () => {
     ['nothing found', 'zzz', []],
   ];
   it.each(cases)('%s', (_name, query, positions) => {
-    expect(offlineSearch(query, index).positions).toEqual(positions);
+    expect(Array.from(offlineSearch(query, index).positions)).toEqual(positions);
   });
 });
 
@@ -48,7 +48,7 @@ describe('offline search, exact-match pass', () => {
   it('a Russian exact match can leave the filtered list empty', () => {
     const result = offlineSearch('тетрадь', index);
     expect(result.exact).toBe(items[4]);
-    expect(result.positions).toEqual([]);
+    expect(Array.from(result.positions)).toEqual([]);
   });
 });
 

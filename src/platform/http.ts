@@ -24,6 +24,8 @@ export interface HttpService {
   /** Resolves with the reply to any status; rejects only when no reply came. */
   get(url: string): Promise<Reply>;
   post(url: string, body: string): Promise<Reply>;
+  /** The same as `get`, with the body read off the page's thread where the platform can. */
+  getLarge?(url: string): Promise<Reply>;
 }
 
 /** Form-encodes the fields in order; an empty value is still sent as "name=". */
@@ -39,10 +41,41 @@ export function withQuery(url: string, fields: Fields): string {
 
 const formType = 'application/x-www-form-urlencoded; charset=UTF-8';
 
+/**
+ * A GET whose bytes come in on a worker thread; the page only decodes them, as `fetch` would,
+ * as UTF-8. Where no worker can be started, an ordinary GET.
+ */
+function getOnWorker(url: string, get: (url: string) => Promise<Reply>): Promise<Reply> {
+  if (typeof Worker === 'undefined') return get(url);
+  return new Promise((resolve, reject) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./read-worker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      return void get(url).then(resolve, reject);
+    }
+    worker.addEventListener('message', (event: MessageEvent<{ status: number; bytes: ArrayBuffer } | { error: string }>) => {
+      worker.terminate();
+      const answer = event.data;
+      if ('error' in answer) reject(new TypeError(answer.error));
+      else resolve({ status: answer.status, body: new TextDecoder().decode(answer.bytes) });
+    });
+    // A worker that cannot run at all leaves the read to the page.
+    worker.addEventListener('error', () => {
+      worker.terminate();
+      get(url).then(resolve, reject);
+    });
+    worker.postMessage(new URL(url, document.baseURI).href);
+  });
+}
+
 const web: HttpService = {
   async get(url) {
     const response = await fetch(url);
     return { status: response.status, body: await response.text() };
+  },
+  getLarge(url) {
+    return getOnWorker(url, (address) => web.get(address));
   },
   async post(url, body) {
     const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': formType }, body });
@@ -89,6 +122,12 @@ async function send(ask: () => Promise<Reply>): Promise<Outcome<string>> {
 
 export function requestText(url: string, fields: Fields): Promise<Outcome<string>> {
   return send(() => http().get(withQuery(url, fields)));
+}
+
+/** A text GET for a large file: its body is read off the page's thread where the platform can. */
+export function requestLargeText(url: string): Promise<Outcome<string>> {
+  const service = http();
+  return send(() => (service.getLarge ? service.getLarge(url) : service.get(url)));
 }
 
 export async function requestJson(url: string, fields: Fields): Promise<Outcome<unknown>> {
