@@ -279,8 +279,25 @@ async function oneRun(page: Page, cdp: CDPSession, rate: number): Promise<Run> {
     }
     found[query] = shown.count;
   }
-  // The heap with everything the screen holds once it has been searched, the field emptied again.
-  await field.fill('');
+  // The same key press into the same field with nothing listening to it: what the page itself
+  // costs, below which no search can go.
+  await page.evaluate(() => {
+    const input = document.querySelector('.page[data-name="offline"] #offsearch')!;
+    input.replaceWith(input.cloneNode(true));
+  });
+  const bare: number[] = [];
+  const plain = page.locator('.page[data-name="offline"] #offsearch');
+  await plain.click();
+  for (let i = 0; i < repeats; i++) {
+    await plain.fill('');
+    await settle(page);
+    const before = await page.evaluate(() => (window as unknown as BenchWindow).__keys.length);
+    await page.keyboard.press('a');
+    await page.waitForFunction((n) => (window as unknown as BenchWindow).__keys.length > n, before);
+    bare.push(await page.evaluate(() => (window as unknown as BenchWindow).__keys.at(-1)!));
+  }
+  keys['(no search)'] = bare;
+  // The heap with everything the screen holds once it has been searched.
   await settle(page);
   const heapOpen = (await heap(cdp)) - heapHome;
   const floors = Object.fromEntries(queries.map((q) => [q, floorResult[q]!.ms]));
@@ -324,6 +341,8 @@ try {
         const goal = 2 * floor + 16;
         keyRows.push([size.toLocaleString('en'), `${rate}×`, JSON.stringify(query), String(results[0]!.found[query]), key.toFixed(1), floor.toFixed(1), goal.toFixed(1), key <= goal ? 'yes' : 'no']);
       }
+      const bare = median(results.flatMap((r) => r.keys['(no search)']!));
+      keyRows.push([size.toLocaleString('en'), `${rate}×`, '"a", field alone', '', bare.toFixed(1), '', '', '']);
       console.error(`done: ${size} entries, CPU ${rate}×`);
     }
   }

@@ -135,21 +135,24 @@ const endOf = (starts: Int32Array, k: number): number => starts[k + 1]! - 1;
  * `q`. Walked from the end, the first match is the last one. A text's length comes from the
  * offsets, so most texts are told apart without reading a character.
  */
-export function lastExact(q: string, texts: OfflineTexts): number {
+function lastExact(q: string, texts: OfflineTexts): number {
   const { searched, starts, russian, russianLength } = texts;
   const length = q.length;
+  // The first character settles most texts of the right length without a call.
+  const first = length > 0 ? q.charCodeAt(0) : -1;
   for (let position = russian.length - 1; position >= 0; position--) {
     if (russianLength[position] === length && russian[position] === q) return position;
     for (let k = position * stride + stride - 1; k >= position * stride; k--) {
       const start = starts[k]!;
-      if (starts[k + 1]! - 1 - start === length && searched.startsWith(q, start)) return position;
+      if (starts[k + 1]! - 1 - start !== length) continue;
+      if (length === 0 || (searched.charCodeAt(start) === first && searched.startsWith(q, start))) return position;
     }
   }
   return -1;
 }
 
 /** The filter pass: every item whose English, Turkmen or Turkish text holds `q` (not empty). */
-export function filtered(q: string, texts: OfflineTexts): Int32Array {
+function filtered(q: string, texts: OfflineTexts): Int32Array {
   const { searched, starts, items } = texts;
   const found = new Int32Array(items.length);
   let count = 0;

@@ -60,6 +60,8 @@ export function createList<T>(parameters: ListParameters<T>): List<T> {
 
   /** The window of shown rows for the current scroll position. */
   function window_(): [from: number, to: number] {
+    // A list of two screens or less is near the view wherever it is scrolled: it is drawn whole.
+    if (size <= 2 * Math.ceil(viewport / height)) return [0, size];
     const top = Math.max(0, scrollTop - listTop);
     const from = Math.max(0, Math.floor(top / height) - spare());
     const to = Math.min(size, Math.ceil((top + viewport) / height) + spare());
