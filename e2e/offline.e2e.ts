@@ -193,10 +193,47 @@ describe('offline dictionary', () => {
     });
     await openOffline();
     expect(reads).toHaveLength(1);
+    // Asking for the screen already shown opens nothing, and reads nothing.
+    await page.locator('.titlebar-menu').click();
+    await page.locator('#sidemenu .item-title', { hasText: 'Offline Zerdel' }).click();
+    await page.waitForTimeout(500);
+    expect(reads).toHaveLength(1);
+    await page.locator('.panel-backdrop').click();
     await page.locator('.page-current .link.back').click();
     await expect.poll(() => page.locator('.page-current').getAttribute('data-name')).toBe('index');
     await openOffline();
     expect(reads).toHaveLength(2);
+  });
+
+  // Long enough to come in and be parsed in several pieces.
+  const long = Array.from({ length: 3000 }, (_, i) => record(String(1000 + i), `entry${String(i).padStart(4, '0')}, "q" [x]`, `söz {${i}}`, `kelime${i}`, `слово${i}`));
+  const listFile = (body: string) => page.route('**/app/jscss/offjson', (route) => route.fulfill({ body, contentType: 'application/octet-stream' }));
+
+  it('a list that comes in several pieces lists every entry, the last one too', async () => {
+    await listFile(JSON.stringify(long));
+    await openOffline();
+    const height = await page.locator('.page-current .offline-list ul').evaluate((ul) => ul.getBoundingClientRect().height);
+    expect(height).toBe(long.length * 73);
+    await search('ENTRY2999');
+    await expect.poll(async () => (await titles()).map((t) => t.trim())).toEqual(['entry2999, "q" [x]']);
+    expect(await page.locator('.page-current .offline-list li .item-footer').allTextContents()).toEqual(['TM:söz {2999}', 'TR:kelime2999', 'RU:слово2999']);
+    await search('söz {1500}');
+    await expect.poll(() => page.locator('.page-current #indexsearch .item-title').textContent()).toBe(' entry1500, "q" [x]');
+  });
+
+  it.each([
+    ['cut short', JSON.stringify(long).slice(0, -1)],
+    ['with a broken entry near its end', JSON.stringify(long).replace('"слово2990"', '"слово2990",')],
+    ['with something after it', `${JSON.stringify(long)} []`],
+    ['that is not a list', JSON.stringify({ list: long })],
+  ])('a file %s shows no list, and the banners still rotate', async (_name, body) => {
+    await listFile(body);
+    await page.locator('.titlebar-menu').click();
+    await page.locator('#sidemenu .item-title', { hasText: 'Offline Zerdel' }).click();
+    await page.waitForSelector('.page-current .offline-banners .rotator-active img');
+    await page.waitForTimeout(1500);
+    expect(await page.locator('.page-current .offline-list li').count()).toBe(0);
+    expect(await page.locator('.page-current .offline-banners .rotator-active img').getAttribute('src')).not.toBeNull();
   });
 
   it('opens afresh: no bold row, an empty field and the full list', async () => {

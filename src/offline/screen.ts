@@ -3,8 +3,7 @@
 // the phone's text-to-speech. Every opening reads and parses the list afresh.
 import { byId, fill, h } from '../common/dom';
 import { entryRow, onSpeakerTap } from '../common/entry-row';
-import { parseRecords } from '../common/data-file';
-import { getLargeText } from '../common/ask';
+import { readLargeRecords } from '../common/data-file';
 import { latest } from '../common/latest';
 import { createRotator } from '../common/rotator';
 import { rowHeight } from '../common/row-height';
@@ -41,19 +40,19 @@ export function playittts(soz: string): void {
     );
 }
 
-/** A read of the word list that may start before its screen is there to take the text. */
-type Read = (onText: (text: string) => void) => void;
+/** A read of the word list that may start before its screen is there to take the records. */
+type Read = (onRecords: (records: OfflineRecord[]) => void) => void;
 
 function startRead(): Read {
-  let text: string | null = null;
-  let taker: ((text: string) => void) | null = null;
-  getLargeText('jscss/offjson', (answer) => {
-    if (taker) taker(answer);
-    else text = answer;
+  let records: OfflineRecord[] | null = null;
+  let taker: ((records: OfflineRecord[]) => void) | null = null;
+  readLargeRecords<OfflineRecord>('jscss/offjson', (read) => {
+    if (taker) taker(read);
+    else records = read;
   });
-  return (onText) => {
-    if (text !== null) onText(text);
-    else taker = onText;
+  return (onRecords) => {
+    if (records !== null) onRecords(records);
+    else taker = onRecords;
   };
 }
 
@@ -100,12 +99,10 @@ function later(work: () => void): void {
 /**
  * Builds the list and wires the search bar. The search runs on every change of the field's
  * text, with the text exactly as typed: the framework's search bar would trim it, strip its
- * diacritics and skip a change that only adds a blank, so it only draws the bar here and does
- * not listen to the field at all.
+ * diacritics and skip a change that only adds a blank, so it only draws the bar here and leaves
+ * the field's text to this screen.
  */
-function buildList(page: HTMLElement, text: string): Leave | undefined {
-  const records = parseRecords<OfflineRecord>(text);
-  if (!records) return;
+function buildList(page: HTMLElement, records: OfflineRecord[]): Leave | undefined {
   sozlukoff = records;
   const items = offlineItems(sozlukoff);
   const listEl = page.querySelector<HTMLElement>('.offline-list');
@@ -168,8 +165,8 @@ function openOffline(_query: unknown, page: HTMLElement): Leave {
   let listed: Leave | undefined;
   const read = early ?? startRead();
   early = null;
-  read(answer.take((text: string) => {
-    listed = buildList(page, text);
+  read(answer.take((records: OfflineRecord[]) => {
+    listed = buildList(page, records);
   }));
   const block = page.querySelector<HTMLElement>('.offline-banners');
   const rotator = block ? createRotator(block, 2000) : null;

@@ -4,6 +4,7 @@
 // no headers of our own.
 import { CapacitorHttp } from '@capacitor/core';
 import { isNative } from './native';
+import type { ReadMessage } from './read-worker';
 
 /** Named texts in the order they are sent. */
 export type Fields = ReadonlyArray<readonly [name: string, value: string]>;
@@ -24,8 +25,6 @@ export interface HttpService {
   /** Resolves with the reply to any status; rejects only when no reply came. */
   get(url: string): Promise<Reply>;
   post(url: string, body: string): Promise<Reply>;
-  /** The same as `get`, with the body read off the page's thread where the platform can. */
-  getLarge?(url: string): Promise<Reply>;
 }
 
 /** Form-encodes the fields in order; an empty value is still sent as "name=". */
@@ -41,41 +40,10 @@ export function withQuery(url: string, fields: Fields): string {
 
 const formType = 'application/x-www-form-urlencoded; charset=UTF-8';
 
-/**
- * A GET whose bytes come in on a worker thread; the page only decodes them, as `fetch` would,
- * as UTF-8. Where no worker can be started, an ordinary GET.
- */
-function getOnWorker(url: string, get: (url: string) => Promise<Reply>): Promise<Reply> {
-  if (typeof Worker === 'undefined') return get(url);
-  return new Promise((resolve, reject) => {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./read-worker.ts', import.meta.url), { type: 'module' });
-    } catch {
-      return void get(url).then(resolve, reject);
-    }
-    worker.addEventListener('message', (event: MessageEvent<{ status: number; bytes: ArrayBuffer } | { error: string }>) => {
-      worker.terminate();
-      const answer = event.data;
-      if ('error' in answer) reject(new TypeError(answer.error));
-      else resolve({ status: answer.status, body: new TextDecoder().decode(answer.bytes) });
-    });
-    // A worker that cannot run at all leaves the read to the page.
-    worker.addEventListener('error', () => {
-      worker.terminate();
-      get(url).then(resolve, reject);
-    });
-    worker.postMessage(new URL(url, document.baseURI).href);
-  });
-}
-
 const web: HttpService = {
   async get(url) {
     const response = await fetch(url);
     return { status: response.status, body: await response.text() };
-  },
-  getLarge(url) {
-    return getOnWorker(url, (address) => web.get(address));
   },
   async post(url, body) {
     const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': formType }, body });
@@ -124,10 +92,51 @@ export function requestText(url: string, fields: Fields): Promise<Outcome<string
   return send(() => http().get(withQuery(url, fields)));
 }
 
-/** A text GET for a large file: its body is read off the page's thread where the platform can. */
-export function requestLargeText(url: string): Promise<Outcome<string>> {
-  const service = http();
-  return send(() => (service.getLarge ? service.getLarge(url) : service.get(url)));
+/**
+ * A GET of a large JSON array, given to `onPiece` while it comes in: texts of whole entries in
+ * brackets, each parsing as an array of its own, in order. The outcome's answer tells whether the
+ * bytes were one JSON array from end to end (each piece still has to parse). On the web the bytes
+ * come in and are cut on a worker thread, and the page only decodes the pieces; elsewhere, or
+ * where no worker can start, the whole body is the one piece.
+ */
+export function requestArrayPieces(url: string, onPiece: (text: string) => void): Promise<Outcome<boolean>> {
+  const whole = async (): Promise<Outcome<boolean>> => {
+    const outcome = await requestText(url, []);
+    if (outcome.kind !== 'answer') return outcome;
+    onPiece(outcome.value);
+    return { kind: 'answer', value: true };
+  };
+  if (http() !== web || typeof Worker === 'undefined') return whole();
+  return new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./read-worker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      return void whole().then(resolve);
+    }
+    const decoder = new TextDecoder();
+    let answered = false;
+    const finish = (outcome: Outcome<boolean>): void => {
+      worker.terminate();
+      resolve(outcome);
+    };
+    worker.addEventListener('message', (event: MessageEvent<ReadMessage>) => {
+      const message = event.data;
+      if ('piece' in message) onPiece(decoder.decode(message.piece));
+      else if ('status' in message) {
+        answered = true;
+        if (message.status < 200 || message.status > 299) finish({ kind: 'status', status: message.status });
+      } else if ('end' in message) finish({ kind: 'answer', value: message.end });
+      else finish({ kind: 'network', reason: message.error });
+    });
+    // A worker that cannot run at all leaves the read to the page.
+    worker.addEventListener('error', () => {
+      worker.terminate();
+      if (answered) resolve({ kind: 'network', reason: 'the reading thread stopped' });
+      else void whole().then(resolve);
+    });
+    worker.postMessage(new URL(url, document.baseURI).href);
+  });
 }
 
 export async function requestJson(url: string, fields: Fields): Promise<Outcome<unknown>> {

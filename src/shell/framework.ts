@@ -39,9 +39,10 @@ export function createFramework(theme: string, rootSelector: string): void {
     routes: screens.map(({ name }): RouteParameters => ({
       path: screenPath(name),
       url: layoutUrl(name),
-      // Going back to a page still in the view builds nothing; every other way in builds a new page.
+      // Going back to a page still in the view builds nothing, nor does asking for the page
+      // already shown; every other way in builds a new page.
       beforeEnter(context) {
-        if (context.direction !== 'backward') startOpening(name);
+        if (context.direction !== 'backward' && context.to?.url !== context.from?.url) startOpening(name);
         context.resolve();
       },
     })),
