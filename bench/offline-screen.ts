@@ -5,7 +5,7 @@
 // lower-cased haystack searched with indexOf in the same page), and the JS heap while the screen
 // is open against the parsed records alone.
 //   npm run bench:offline-screen
-//   RUNS=3 BENCH_SIZES=28000,280000 BENCH_RATES=1,4 BENCH_DIST=var/bench/dist-x (an existing build)
+//   RUNS=5 BENCH_SIZES=28000,280000 BENCH_RATES=1,4 BENCH_REPEATS=5 BENCH_DIST=var/bench/dist-x (an existing build)
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -16,7 +16,7 @@ import { asciiJson, compareForList, type OfflineRecord } from '../server/offline
 import { loadEntries } from '../server/content';
 import { syntheticEntries } from './server-fixture';
 
-const runs = Number(process.env.RUNS ?? 3);
+const runs = Number(process.env.RUNS ?? 5);
 const sizes = (process.env.BENCH_SIZES ?? '28000,280000').split(',').map(Number);
 const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 /** Key presses per query kind in each run. */

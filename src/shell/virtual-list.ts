@@ -59,7 +59,7 @@ export function createList<T>(parameters: ListParameters<T>): List<T> {
   }
 
   /** The window of shown rows for the current scroll position. */
-  function window_(): [from: number, to: number] {
+  function inWindow(): [from: number, to: number] {
     // A list of two screens or less is near the view wherever it is scrolled: it is drawn whole.
     if (size <= 2 * Math.ceil(viewport / height)) return [0, size];
     const top = Math.max(0, scrollTop - listTop);
@@ -70,7 +70,7 @@ export function createList<T>(parameters: ListParameters<T>): List<T> {
 
   /** Every row of the window refilled in place (the content changed). */
   function refillAll(): void {
-    const [from, to] = window_();
+    const [from, to] = inWindow();
     const next: HTMLElement[] = [];
     for (let shown = from; shown < to; shown++) {
       const old = rows[shown - from] ?? null;
@@ -85,7 +85,7 @@ export function createList<T>(parameters: ListParameters<T>): List<T> {
 
   /** The window moved: rows that left it are refilled for the rows that came in. */
   function scrolled(): void {
-    const [from, to] = window_();
+    const [from, to] = inWindow();
     const last = first + rows.length;
     if (from >= last || to <= first) return refillAll();
     if (from === first && to === last) return;
