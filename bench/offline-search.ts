@@ -1,13 +1,13 @@
 // Offline search benchmark: one change of the query over a word list of the full dictionary's
 // size (28,000 entries), as the offline screen runs it on every key press.
 //   npx tsx bench/offline-search.ts
-import { offlineIndex, offlineItems, offlineSearch } from '../src/offline/search';
+import { offlineTexts, offlineItems, offlineSearch } from '../src/offline/search';
 import { syntheticEntries } from './server-fixture';
 
 const count = Number(process.env.BENCH_ENTRIES ?? 28_000);
 const items = offlineItems(syntheticEntries(count, 7));
 const buildStart = performance.now();
-const index = offlineIndex(items);
+const index = offlineTexts(items);
 const buildMs = performance.now() - buildStart;
 const queries = ['a', 'ab', 'kit', 'su', 'gowy', 'zzzz', 'ÝOL', 'книга', ' ', 'tion'];
 

@@ -137,6 +137,110 @@ describe('offline dictionary', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken[1])).toBe('apple|en-US|0.75|0.9');
   });
 
+  it('keeps the list and the bold row in step through typing, deleting and "Cancel"', async () => {
+    await openOffline();
+    const field = page.locator('.page-current #offsearch');
+    const exact = () => page.locator('.page-current #indexsearch .item-title').allTextContents();
+    const listed = async () => (await titles()).map((t) => t.trim());
+    const nothing = () => page.locator('.page-current .searchbar-not-found').isVisible();
+    const full = ['apple', 'Apple', 'book', 'bread <b>', 'green', 'ban', 'red', 'word000'];
+    await field.click();
+    await page.keyboard.type('APPL');
+    await expect.poll(listed).toEqual(['apple', 'Apple']);
+    expect(await exact()).toEqual([]);
+    await page.keyboard.type('E');
+    await expect.poll(exact).toEqual([' apple']);
+    expect(await page.locator('.page-current #indexsearch .item-footer').allTextContents()).toEqual(['TM:alma (kompaniýa)', 'TR:apple', 'RU:эппл']);
+    // Deleting back to an empty field lists everything again from the top; the bold row stays.
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
+    await expect.poll(async () => (await listed()).slice(0, full.length)).toEqual(full);
+    expect(await exact()).toEqual([' apple']);
+    expect(await nothing()).toBe(false);
+    await page.keyboard.type('хлеб');
+    await expect.poll(nothing).toBe(true);
+    expect(await page.locator('.page-current .offline-list').isVisible()).toBe(false);
+    expect(await exact()).toEqual([' bread <b>']);
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    await expect.poll(nothing).toBe(false);
+    expect((await listed()).slice(0, full.length)).toEqual(full);
+    await page.keyboard.type('zzzz');
+    await expect.poll(nothing).toBe(true);
+    await page.locator('.page-current .searchbar-disable-button').click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    await expect.poll(nothing).toBe(false);
+    expect((await listed()).slice(0, full.length)).toEqual(full);
+    expect(await exact()).toEqual([' bread <b>']);
+  });
+
+  it('scrolls through the whole list with a few rows in the page, each in its place', async () => {
+    await openOffline();
+    const row = 300;
+    await page.locator('.page-current .page-content').evaluate((content, top) => (content.scrollTop = top), row * 73);
+    await expect.poll(() => page.locator('.page-current .offline-list li', { hasText: 'word293' }).count()).toBe(1);
+    const placed = page.locator('.page-current .offline-list li', { hasText: 'word293' });
+    expect(await placed.evaluate((li) => li.style.top)).toBe(`${row * 73}px`);
+    expect(await placed.locator('.item-footer').allTextContents()).toEqual(['TM:söz293', 'TR:kelime293', 'RU:слово293']);
+    const inView = await placed.evaluate((li) => {
+      const box = li.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    expect(inView).toBe(true);
+    expect(await page.locator('.page-current .offline-list li').count()).toBeLessThan(30);
+    // The speaker of a row scrolled into view says that row's word.
+    await placed.locator('.speaker').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken)).toEqual(['word293|en-US|0.75|0.9']);
+  });
+
+  it('reads the word list once per opening', async () => {
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/jscss/offjson')) reads.push(request.url());
+    });
+    await openOffline();
+    expect(reads).toHaveLength(1);
+    // Asking for the screen already shown opens nothing, and reads nothing.
+    await page.locator('.titlebar-menu').click();
+    await page.locator('#sidemenu .item-title', { hasText: 'Offline Zerdel' }).click();
+    await page.waitForTimeout(500);
+    expect(reads).toHaveLength(1);
+    await page.locator('.panel-backdrop').click();
+    await page.locator('.page-current .link.back').click();
+    await expect.poll(() => page.locator('.page-current').getAttribute('data-name')).toBe('index');
+    await openOffline();
+    expect(reads).toHaveLength(2);
+  });
+
+  // Long enough to come in and be parsed in several pieces.
+  const long = Array.from({ length: 3000 }, (_, i) => record(String(1000 + i), `entry${String(i).padStart(4, '0')}, "q" [x]`, `söz {${i}}`, `kelime${i}`, `слово${i}`));
+  const listFile = (body: string) => page.route('**/app/jscss/offjson', (route) => route.fulfill({ body, contentType: 'application/octet-stream' }));
+
+  it('a list that comes in several pieces lists every entry, the last one too', async () => {
+    await listFile(JSON.stringify(long));
+    await openOffline();
+    const height = await page.locator('.page-current .offline-list ul').evaluate((ul) => ul.getBoundingClientRect().height);
+    expect(height).toBe(long.length * 73);
+    await search('ENTRY2999');
+    await expect.poll(async () => (await titles()).map((t) => t.trim())).toEqual(['entry2999, "q" [x]']);
+    expect(await page.locator('.page-current .offline-list li .item-footer').allTextContents()).toEqual(['TM:söz {2999}', 'TR:kelime2999', 'RU:слово2999']);
+    await search('söz {1500}');
+    await expect.poll(() => page.locator('.page-current #indexsearch .item-title').textContent()).toBe(' entry1500, "q" [x]');
+  });
+
+  it.each([
+    ['cut short', JSON.stringify(long).slice(0, -1)],
+    ['with a broken entry near its end', JSON.stringify(long).replace('"слово2990"', '"слово2990",')],
+    ['with something after it', `${JSON.stringify(long)} []`],
+    ['that is not a list', JSON.stringify({ list: long })],
+  ])('a file %s shows no list, and the banners still rotate', async (_name, body) => {
+    await listFile(body);
+    await page.locator('.titlebar-menu').click();
+    await page.locator('#sidemenu .item-title', { hasText: 'Offline Zerdel' }).click();
+    await page.waitForSelector('.page-current .offline-banners .rotator-active img');
+    await page.waitForTimeout(1500);
+    expect(await page.locator('.page-current .offline-list li').count()).toBe(0);
+    expect(await page.locator('.page-current .offline-banners .rotator-active img').getAttribute('src')).not.toBeNull();
+  });
+
   it('opens afresh: no bold row, an empty field and the full list', async () => {
     await openOffline();
     await search('book');

@@ -2,7 +2,6 @@ import 'framework7/css';
 import 'framework7/components/panel/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
-import 'framework7/components/virtual-list/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/notification/css';
 import 'virtual:f7-colors.css';

@@ -64,14 +64,65 @@ export function onSpeakerTap(root: HTMLElement, play: (action: SpeakerAction) =>
   });
 }
 
-function line(form: RowForm, { label, text, lang }: RowLine): HTMLElement {
+function line(form: RowForm, { label, lang }: RowLine, text: Text): HTMLElement {
   const shown = form.labels === 'bold' ? h('b', null, label) : label;
   return h('div', { class: form.lineClass }, label === '' ? null : shown, label === '' ? null : form.gap, h('span', { lang }, text));
 }
 
-export function entryRow(form: RowForm): HTMLElement {
+/** The parts of a built row that change with its texts, and the form it was built from. */
+interface Filled {
+  form: RowForm;
+  title: Text;
+  lines: Text[];
+  speaker: HTMLElement | null;
+}
+
+const filled = new WeakMap<HTMLElement, Filled>();
+
+/** Whether a row built from `a` looks like one built from `b` but for its texts. */
+function sameShape(a: RowForm, b: RowForm): boolean {
+  if (a.className !== b.className || a.contentClass !== b.contentClass || a.labels !== b.labels || a.gap !== b.gap) return false;
+  if (a.lineClass !== b.lineClass || Boolean(a.strong) !== Boolean(b.strong) || Boolean(a.chevrons) !== Boolean(b.chevrons)) return false;
+  // A row with clips is never refilled: its clips go with it.
+  if ((a.clips?.length ?? 0) > 0 || (b.clips?.length ?? 0) > 0) return false;
+  if (Boolean(a.speaker) !== Boolean(b.speaker)) return false;
+  if (a.speaker && b.speaker && (a.speaker.place !== b.speaker.place || 'say' in a.speaker.action !== 'say' in b.speaker.action)) return false;
+  if (a.lines.length !== b.lines.length) return false;
+  return a.lines.every((each, k) => each.label === b.lines[k]!.label && each.lang === b.lines[k]!.lang);
+}
+
+const setText = (node: Text, text: string): void => {
+  if (node.data !== text) node.data = text;
+};
+
+/** Puts another form's texts into a row of the same shape; false when the row is of another shape. */
+function refill(row: HTMLElement, form: RowForm): boolean {
+  const parts = filled.get(row);
+  if (!parts || !sameShape(parts.form, form)) return false;
+  parts.form = form;
+  setText(parts.title, form.title);
+  form.lines.forEach((each, k) => setText(parts.lines[k]!, each.text));
+  const speaker = parts.speaker;
+  if (speaker && form.speaker) {
+    const action = form.speaker.action;
+    const data: Record<string, string> = 'say' in action ? { say: action.say } : { first: action.clips[0], second: action.clips[1] };
+    for (const [name, value] of Object.entries(data)) if (speaker.dataset[name] !== value) speaker.dataset[name] = value;
+    const label = `Diňle: ${form.speaker.word}`;
+    if (speaker.getAttribute('aria-label') !== label) speaker.setAttribute('aria-label', label);
+  }
+  return true;
+}
+
+/**
+ * The row of `form`. Given a row that this builder made before, of the same shape (a list's row
+ * scrolled out of view), it puts the new texts into that row and returns it: the same row as a
+ * new one, without building it again.
+ */
+export function entryRow(form: RowForm, reuse: HTMLElement | null = null): HTMLElement {
+  if (reuse && refill(reuse, form)) return reuse;
   const speaker = form.speaker ? speakerButton(form.speaker.action, form.speaker.word) : null;
-  const titleText = h('span', { lang: 'en' }, form.title);
+  const titleNode = document.createTextNode(form.title);
+  const titleText = h('span', { lang: 'en' }, titleNode);
   const title =
     speaker && form.speaker?.place === 'title'
       ? h('div', { class: 'item-title' }, speaker, ' ', titleText)
@@ -80,7 +131,10 @@ export function entryRow(form: RowForm): HTMLElement {
         : h('div', { class: 'item-title' }, titleText);
   const clips = (form.clips ?? []).map(({ id, src }) => createClip(id, src));
   const media = speaker && form.speaker?.place === 'media' ? h('div', { class: 'item-media' }, speaker, ...clips) : null;
-  const inner = h('div', { class: 'item-inner' }, title, ...form.lines.map((each) => line(form, each)), ...(media ? [] : clips));
+  const lineTexts = form.lines.map((each) => document.createTextNode(each.text));
+  const inner = h('div', { class: 'item-inner' }, title, ...form.lines.map((each, k) => line(form, each, lineTexts[k]!)), ...(media ? [] : clips));
   const content = h('div', { class: ['item-content', form.contentClass].filter(Boolean).join(' ') }, media, inner);
-  return h('li', { class: [form.className, form.strong ? 'row-strong' : ''].filter(Boolean).join(' ') || undefined }, content);
+  const row = h('li', { class: [form.className, form.strong ? 'row-strong' : ''].filter(Boolean).join(' ') || undefined }, content);
+  filled.set(row, { form, title: titleNode, lines: lineTexts, speaker });
+  return row;
 }

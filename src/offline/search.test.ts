@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offlineIndex, offlineItems, offlineSearch } from './search';
+import { offlineItems, offlineSearch, offlineTexts, offlineTextsBuilder } from './search';
 import { rowHeight } from '../common/row-height';
 
 const items = offlineItems([
@@ -9,7 +9,7 @@ const items = offlineItems([
   { en: 'apple', tm: 'alma (miwe)', tr: 'elma (meyve)', ru: 'яблоко (фрукт)' },
   { en: 'notebook', tm: 'depder', tr: 'defter', ru: 'тетрадь' },
 ]);
-const index = offlineIndex(items);
+const texts = offlineTexts(items);
 
 describe('offline search, filter pass', () => {
   const cases: Array<[name: string, query: string, positions: number[]]> = [
@@ -25,7 +25,7 @@ describe('offline search, filter pass', () => {
     ['nothing found', 'zzz', []],
   ];
   it.each(cases)('%s', (_name, query, positions) => {
-    expect(offlineSearch(query, index).positions).toEqual(positions);
+    expect(Array.from(offlineSearch(query, texts).positions)).toEqual(positions);
   });
 });
 
@@ -41,14 +41,14 @@ describe('offline search, exact-match pass', () => {
     ['Turkish dotted capital I lower-cases by the default mapping', 'i̇stanbul', 1],
   ];
   it.each(cases)('%s', (_name, query, exact) => {
-    const result = offlineSearch(query, index).exact;
+    const result = offlineSearch(query, texts).exact;
     expect(result).toBe(exact === undefined ? undefined : items[exact]);
   });
 
   it('a Russian exact match can leave the filtered list empty', () => {
-    const result = offlineSearch('тетрадь', index);
+    const result = offlineSearch("тетрадь", texts);
     expect(result.exact).toBe(items[4]);
-    expect(result.positions).toEqual([]);
+    expect(Array.from(result.positions)).toEqual([]);
   });
 });
 
@@ -60,5 +60,55 @@ describe('rowHeight', () => {
     ['aurora', 46],
   ])('theme "%s" gives %i', (theme, height) => {
     expect(rowHeight(theme)).toBe(height);
+  });
+});
+
+/** The two passes as the rules state them, item by item, for comparing with the search itself. */
+function byTheRules(query: string, list: typeof items): { positions: number[]; exact: number | undefined } {
+  const q = query.toLowerCase();
+  let exact: number | undefined;
+  list.forEach((item, position) => {
+    if ([item.title, item.subtitle, item.subtitletr, item.subtitleru].some((text) => text.toLowerCase() === q)) exact = position;
+  });
+  const positions = list.flatMap((item, position) =>
+    query.trim() === '' || [item.title, item.subtitle, item.subtitletr].some((text) => text.toLowerCase().includes(q)) ? [position] : [],
+  );
+  return { positions, exact };
+}
+
+describe('offline search, edge texts, as the rules state them', () => {
+  // Texts that a search held as one string must not run together: empty texts, texts holding
+  // the separator the search uses between texts, a capital whose lower case is two characters,
+  // Cyrillic capitals, and texts that end where the next one begins.
+  const edgy = offlineItems([
+    { en: 'ab', tm: 'cd', tr: '', ru: 'ЁЖ' },
+    { en: 'a\u0000b', tm: 'x', tr: 'y\u0000', ru: '' },
+    { en: 'İz', tm: 'iz', tr: 'İZ', ru: 'ИЗ' },
+    { en: 'bc', tm: 'ab', tr: 'cd', ru: 'ёж' },
+    { en: 'Ab', tm: 'ab ', tr: ' ab', ru: 'ab' },
+  ]);
+  const edgyTexts = offlineTexts(edgy);
+  const queries = ['', ' ', '\t', 'ab', 'AB', 'b', 'bc', 'bcd', 'abcd', 'b\u0000c', 'cd', 'd', '\u0000', 'a\u0000b', 'y\u0000', 'x\u0000y', 'i̇z', 'İZ', 'iz', 'z', 'ёж', 'ЁЖ', 'ab ', ' ab', 'zzz'];
+  it.each(queries)('%j', (query) => {
+    const result = offlineSearch(query, edgyTexts);
+    const expected = byTheRules(query, edgy);
+    expect({ positions: Array.from(result.positions), exact: result.exact === undefined ? undefined : edgy.indexOf(result.exact) }).toEqual(expected);
+  });
+
+  it('a text made in slices is the same as one made at once', () => {
+    for (const size of [1, 2, 3, 100]) {
+      const builder = offlineTextsBuilder(edgy);
+      while (!builder.step(size)) {
+        // the next slice
+      }
+      for (const query of queries) expect(offlineSearch(query, builder.finish()), `slices of ${size}, ${JSON.stringify(query)}`).toEqual(offlineSearch(query, edgyTexts));
+    }
+  });
+
+  it('an empty list finds nothing, and nothing exactly', () => {
+    const none = offlineTexts([]);
+    expect(Array.from(offlineSearch('a', none).positions)).toEqual([]);
+    expect(Array.from(offlineSearch('', none).positions)).toEqual([]);
+    expect(offlineSearch('', none).exact).toBeUndefined();
   });
 });

@@ -7,7 +7,7 @@ import { playSpeakerClips } from '../common/audio-pair';
 import { entryRow, onSpeakerTap, type RowForm } from '../common/entry-row';
 import { latest, type Latest } from '../common/latest';
 import { rowHeightPixels, rowHeightRem } from '../common/row-height';
-import { closeSideMenu, createVirtualList, externalRows } from '../shell/framework';
+import { closeSideMenu, createVirtualList, type VirtualList } from '../shell/framework';
 import { registerHook, together, type Leave } from '../shell/hooks';
 import { activeTheme } from '../shell/theme';
 import { listed, subsections, type Phrase } from './rules';
@@ -20,7 +20,7 @@ interface Row {
 
 interface Screen {
   page: HTMLElement;
-  list: ReturnType<typeof createVirtualList>;
+  list: VirtualList<Row>;
   /** The latest listing and the latest section choice are what the screen ends with. */
   listing: Latest;
   section: Latest;
@@ -59,7 +59,7 @@ export function phraseRowForm(row: Row): RowForm {
 }
 
 function show(screen: Screen, phrases: Phrase[]): void {
-  screen.list?.replaceAllItems(phrases.map((phrase) => ({ id: phrase.Id, title: phrase.en, subtitle: phrase.tm })));
+  screen.list.replaceAllItems(phrases.map((phrase) => ({ id: phrase.Id, title: phrase.en, subtitle: phrase.tm })));
 }
 
 /** Lists the records of one subsection. */
@@ -93,7 +93,7 @@ function openPhrasebook(_query: unknown, page: HTMLElement): Leave | void {
   const listEl = page.querySelector<HTMLElement>('.phrase-list');
   if (!listEl) return;
   page.style.setProperty('--phrase-row-height', rowHeightRem(activeTheme));
-  const list = createVirtualList({ el: listEl, items: [], height: rowHeightPixels(activeTheme), renderExternal: externalRows((row: Row) => entryRow(phraseRowForm(row))) });
+  const list = createVirtualList({ el: listEl, items: [] as Row[], height: rowHeightPixels(activeTheme), row: (row: Row, reuse) => entryRow(phraseRowForm(row), reuse) });
   const sections = latest();
   const screen: Screen = { page, list, listing: latest(), section: latest() };
   readRecords<{ tmcat: unknown }>('jsons/mbolumler', sections.take((records: Array<{ tmcat: unknown }>) => {
@@ -104,7 +104,7 @@ function openPhrasebook(_query: unknown, page: HTMLElement): Leave | void {
   }));
   esasygetir(screen, 'Howa Menzili');
   onSpeakerTap(listEl, playSpeakerClips);
-  return together(sections.close, screen.listing.close, screen.section.close);
+  return together(list.destroy, sections.close, screen.listing.close, screen.section.close);
 }
 
 export function registerPhrasebookHook(): void {

@@ -4,6 +4,7 @@
 // no headers of our own.
 import { CapacitorHttp } from '@capacitor/core';
 import { isNative } from './native';
+import type { ReadMessage } from './read-worker';
 
 /** Named texts in the order they are sent. */
 export type Fields = ReadonlyArray<readonly [name: string, value: string]>;
@@ -105,6 +106,53 @@ async function send(ask: () => Promise<Reply>): Promise<Outcome<string>> {
 
 export function requestText(url: string, fields: Fields): Promise<Outcome<string>> {
   return send(() => http(url).get(withQuery(url, fields)));
+}
+
+/**
+ * A GET of a large JSON array, given to `onPiece` while it comes in: texts of whole entries in
+ * brackets, each parsing as an array of its own, in order. The outcome's answer tells whether the
+ * bytes were one JSON array from end to end (each piece still has to parse). On the web the bytes
+ * come in and are cut on a worker thread, and the page only decodes the pieces; elsewhere, or
+ * where no worker can start, the whole body is the one piece.
+ */
+export function requestArrayPieces(url: string, onPiece: (text: string) => void): Promise<Outcome<boolean>> {
+  const whole = async (): Promise<Outcome<boolean>> => {
+    const outcome = await requestText(url, []);
+    if (outcome.kind !== 'answer') return outcome;
+    onPiece(outcome.value);
+    return { kind: 'answer', value: true };
+  };
+  if (http(url) !== web || typeof Worker === 'undefined') return whole();
+  return new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./read-worker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      return void whole().then(resolve);
+    }
+    const decoder = new TextDecoder();
+    let answered = false;
+    const finish = (outcome: Outcome<boolean>): void => {
+      worker.terminate();
+      resolve(outcome);
+    };
+    worker.addEventListener('message', (event: MessageEvent<ReadMessage>) => {
+      const message = event.data;
+      if ('piece' in message) onPiece(decoder.decode(message.piece));
+      else if ('status' in message) {
+        answered = true;
+        if (message.status < 200 || message.status > 299) finish({ kind: 'status', status: message.status });
+      } else if ('end' in message) finish({ kind: 'answer', value: message.end });
+      else finish({ kind: 'network', reason: message.error });
+    });
+    // A worker that cannot run at all leaves the read to the page.
+    worker.addEventListener('error', () => {
+      worker.terminate();
+      if (answered) resolve({ kind: 'network', reason: 'the reading thread stopped' });
+      else void whole().then(resolve);
+    });
+    worker.postMessage(new URL(url, document.baseURI).href);
+  });
 }
 
 export async function requestJson(url: string, fields: Fields): Promise<Outcome<unknown>> {

@@ -4,15 +4,15 @@ import Framework7 from 'framework7/lite';
 import Panel from 'framework7/components/panel';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
-import VirtualList from 'framework7/components/virtual-list';
 import Searchbar from 'framework7/components/searchbar';
 import Notification from 'framework7/components/notification';
 import type { RouteQuery } from '../common/types';
 import { screens, screenPath, layoutUrl } from './screens';
 import { frameworkTheme } from './theme';
-import { leavePage, runHook } from './hooks';
+import { leavePage, runHook, startOpening } from './hooks';
+import { createList, type List, type ListParameters } from './virtual-list';
 
-Framework7.use([Panel, Popup, Preloader, VirtualList, Searchbar, Notification]);
+Framework7.use([Panel, Popup, Preloader, Searchbar, Notification]);
 
 declare const __ZERDEL_RUNTIME_COLORS__: boolean;
 
@@ -29,6 +29,8 @@ let mainView: View | null = null;
 
 const closeOnEscape = { closeOnEscape: true };
 
+type RouteParameters = NonNullable<NonNullable<ConstructorParameters<typeof Framework7>[0]>['routes']>[number];
+
 export function createFramework(theme: string, rootSelector: string): void {
   app = new Framework7({
     el: rootSelector,
@@ -36,7 +38,16 @@ export function createFramework(theme: string, rootSelector: string): void {
     name: 'Zerdel Sözlük',
     // Light or dark as the phone is set, following a change while the app runs.
     darkMode: 'auto',
-    routes: screens.map(({ name }) => ({ path: screenPath(name), url: layoutUrl(name) })),
+    routes: screens.map(({ name }): RouteParameters => ({
+      path: screenPath(name),
+      url: layoutUrl(name),
+      // Going back to a page still in the view builds nothing, nor does asking for the page
+      // already shown; every other way in builds a new page.
+      beforeEnter(context) {
+        if (context.direction !== 'backward' && context.to?.url !== context.from?.url) startOpening(name);
+        context.resolve();
+      },
+    })),
     popup: closeOnEscape,
     sheet: closeOnEscape,
     popover: closeOnEscape,
@@ -115,47 +126,40 @@ export function reloadApp(): void {
   window.location.replace(window.location.pathname + window.location.search);
 }
 
-type VirtualList = ReturnType<App['virtualList']['create']>;
 type Searchbar = ReturnType<App['searchbar']['create']>;
-type SearchbarParameters = Parameters<App['searchbar']['create']>[0];
 
-interface RenderData<T> {
-  items: T[];
-  topPosition: number;
-}
+export type VirtualList<T> = List<T>;
 
-/** The virtual list draws the rows in and near view itself (the framework's types name one argument too few). */
-type ExternalRender = (list: VirtualList, data: RenderData<unknown>) => void;
-
-type VirtualListParameters = Omit<Parameters<App['virtualList']['create']>[0], 'renderExternal'> & { renderExternal?: ExternalRender };
-
-export function createVirtualList(parameters: VirtualListParameters): VirtualList | null {
-  return app ? app.virtualList.create(parameters as Parameters<App['virtualList']['create']>[0]) : null;
+/**
+ * A virtual list of fixed-height rows in `el`, built by `row`. Only the rows in and near view
+ * are in the page; the list shows every item or the items at a list of positions.
+ */
+export function createVirtualList<T>(parameters: ListParameters<T>): VirtualList<T> {
+  return createList(parameters);
 }
 
 /**
- * The virtual list's rendering through our own row builder: the rows in and near view are built
- * as elements and placed one after the other from the first row's position.
+ * A search bar that only draws itself: its field, clear button, "Cancel" and the backdrop. It
+ * does not listen to its field; the screen searches on the field's own events and says, through
+ * `dimWhileEmpty`, whether the field is empty.
  */
-export function externalRows<T>(build: (item: T) => HTMLElement): ExternalRender {
-  return (list, data) => {
-    const rows = (data.items as T[]).map((item) => {
-      const row = build(item);
-      row.style.top = `${data.topPosition ?? 0}px`;
-      return row;
-    });
-    // The framework's list keeps its rows in the <ul> it made inside the list block.
-    (list as unknown as { ul: HTMLElement }).ul.replaceChildren(...rows);
-  };
+export function createSearchbar(el: HTMLElement): Searchbar | null {
+  if (!app) return null;
+  const searchbar = app.searchbar.create({ el, customSearch: true, inputEvents: '' });
+  // Being activated dims the content; a field that already holds text does not dim it.
+  el.addEventListener('searchbar:enable', () => {
+    const bar = searchbar as unknown as { inputEl?: HTMLInputElement };
+    if (bar.inputEl && bar.inputEl.value !== '') dimWhileEmpty(searchbar, false);
+  });
+  return searchbar;
 }
 
-export function createSearchbar(parameters: SearchbarParameters): Searchbar | null {
-  return app ? app.searchbar.create(parameters) : null;
-}
-
-/** Lifts the search bar's dimming of the content below it. */
-export function hideSearchBackdrop(searchbar: Searchbar): void {
-  (searchbar as unknown as { backdropHide(): void }).backdropHide();
+/** While the bar is active, its backdrop dims the content below it exactly when the field is empty. */
+export function dimWhileEmpty(searchbar: Searchbar, empty: boolean): void {
+  const bar = searchbar as unknown as { enabled: boolean; backdropShow(): void; backdropHide(): void };
+  if (!bar.enabled) return;
+  if (empty) bar.backdropShow();
+  else bar.backdropHide();
 }
 
 type NotificationParameters = Parameters<App['notification']['create']>[0];

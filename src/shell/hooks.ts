@@ -8,10 +8,25 @@ export type Leave = () => void;
 export type ScreenHook = (query: RouteQuery, page: HTMLElement) => Leave | void;
 
 const hooks = new Map<string, ScreenHook>();
+const openings = new Map<string, () => void>();
 const leaving = new WeakMap<HTMLElement, Leave>();
 
 export function registerHook(name: string, hook: ScreenHook): void {
   hooks.set(name, hook);
+}
+
+/**
+ * Runs `start` each time a screen of this name begins to open, before its layout has loaded: the
+ * moment to start a long read, so that it runs while the screen is being built. The screen's hook
+ * still runs when the page is there.
+ */
+export function registerOpening(name: string, start: () => void): void {
+  openings.set(name, start);
+}
+
+/** A screen of this name begins to open as a new page. */
+export function startOpening(name: string): void {
+  openings.get(name)?.();
 }
 
 export function runHook(name: string, query: RouteQuery, page: HTMLElement): void {
