@@ -16,6 +16,18 @@ export interface RowLine {
   lang: Lang;
 }
 
+/**
+ * The three translation lines of a four-language row, Turkmen, Turkish and Russian, each under
+ * its label: "tm:" on the home screen, "TM:" on the offline list.
+ */
+export function translationLines(texts: { tm: string; tr: string; ru: string }, labels: readonly [tm: string, tr: string, ru: string]): RowLine[] {
+  return [
+    { label: labels[0], text: texts.tm, lang: 'tk' },
+    { label: labels[1], text: texts.tr, lang: 'tr' },
+    { label: labels[2], text: texts.ru, lang: 'ru' },
+  ];
+}
+
 export interface RowForm {
   /** The row element's class. */
   className?: string;

@@ -1,6 +1,6 @@
 // The offline list's two row forms: a list row with the texts as stored, and the bold exact-match
 // row with every text lower-cased. Both speakers say the English word through text-to-speech.
-import type { RowForm } from '../common/entry-row';
+import { translationLines, type RowForm } from '../common/entry-row';
 import type { OfflineItem } from './search';
 
 function offlineForm(item: OfflineItem, change: (text: string) => string): RowForm {
@@ -8,11 +8,7 @@ function offlineForm(item: OfflineItem, change: (text: string) => string): RowFo
   return {
     contentClass: 'offline-row',
     title: english,
-    lines: [
-      { label: 'TM:', text: change(item.subtitle), lang: 'tk' },
-      { label: 'TR:', text: change(item.subtitletr), lang: 'tr' },
-      { label: 'RU:', text: change(item.subtitleru), lang: 'ru' },
-    ],
+    lines: translationLines({ tm: change(item.subtitle), tr: change(item.subtitletr), ru: change(item.subtitleru) }, ['TM:', 'TR:', 'RU:']),
     labels: 'plain',
     gap: '',
     lineClass: 'item-footer',

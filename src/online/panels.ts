@@ -2,7 +2,8 @@
 // five, the four word counters shown in turn, the six banners and the partner news ticker.
 // Each is asked for once per start; each answer fills only its own region.
 import { byId, fill, h } from '../common/dom';
-import { entryRow, type RowForm } from '../common/entry-row';
+import { entryRow, translationLines, type RowForm } from '../common/entry-row';
+import { homeLabels } from './word-row';
 import { repeat } from '../common/rotator';
 import { openExternal } from '../platform/browser';
 import type { FourLanguageEntry, PartnerItem, SearchedWord } from '../common/types';
@@ -43,11 +44,7 @@ export function dailyRowForm(entry: FourLanguageEntry): RowForm {
   return {
     title: text(entry.en),
     chevrons: true,
-    lines: [
-      { label: 'tm:', text: text(entry.tm), lang: 'tk' },
-      { label: 'tr:', text: text(entry.tr), lang: 'tr' },
-      { label: 'ru:', text: text(entry.ru), lang: 'ru' },
-    ],
+    lines: translationLines({ tm: text(entry.tm), tr: text(entry.tr), ru: text(entry.ru) }, homeLabels),
     labels: 'bold',
     gap: '',
     lineClass: 'item-footer',

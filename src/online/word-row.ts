@@ -1,6 +1,6 @@
 // The word row of the home results and the word page: one FourLanguageEntry with its two remote
 // recordings. Only the clip names differ between the two, so that their clips never share a name.
-import { entryRow, type RowForm } from '../common/entry-row';
+import { entryRow, translationLines, type RowForm } from '../common/entry-row';
 import type { FourLanguageEntry } from '../common/types';
 import { englishRecordingUrl, turkmenRecordingUrl } from './protocol';
 
@@ -15,6 +15,9 @@ export const wordPageClips: ClipNames = { english: 'audioFiles', turkmen: 'audio
 
 const text = (value: unknown): string => String(value ?? '');
 
+/** The labels of the home screen's rows. */
+export const homeLabels = ['tm:', 'tr:', 'ru:'] as const;
+
 export function wordRowForm(entry: FourLanguageEntry, names: ClipNames): RowForm {
   const id = text(entry.Id);
   const english = names.english + id;
@@ -22,11 +25,7 @@ export function wordRowForm(entry: FourLanguageEntry, names: ClipNames): RowForm
   return {
     className: 'word-row',
     title: text(entry.en),
-    lines: [
-      { label: 'tm:', text: text(entry.tm), lang: 'tk' },
-      { label: 'tr:', text: text(entry.tr), lang: 'tr' },
-      { label: 'ru:', text: text(entry.ru), lang: 'ru' },
-    ],
+    lines: translationLines({ tm: text(entry.tm), tr: text(entry.tr), ru: text(entry.ru) }, homeLabels),
     labels: 'bold',
     gap: ' ',
     lineClass: 'item-footer',
