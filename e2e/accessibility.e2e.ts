@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { startReferenceApp, type ReferenceApp } from './reference-app';
-import { screens } from './screens';
+import { fromMenu, screens } from './screens';
 
 const axeSource = fs.readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
@@ -91,6 +91,35 @@ describe.each(['light', 'dark'] as const)('every screen in %s mode', (scheme) =>
     expect(await audit(page)).toEqual([]);
     expect(await unmarkedRussian(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
+  });
+});
+
+describe('narrow screens', () => {
+  it.each([
+    ['Suffiksler', 'prefixs'],
+    ['Prefiksler', 'subfixs'],
+    ['Nädogry Işlikler', 'nadogry'],
+    ['Nakyllar', 'nakyllar'],
+  ])('"%s" fits a 360 px screen with every column, its header in view while it scrolls', async (label, screen) => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    try {
+      await home(page);
+      await fromMenu(label, screen, 'tbody tr').open(page);
+      const fit = await page.evaluate(() => {
+        const table = document.querySelector<HTMLElement>('.page-current .reference-table')!;
+        const headers = Array.from(table.querySelectorAll('th'), (th) => th.getBoundingClientRect());
+        return { tableRight: table.getBoundingClientRect().right, lastHeaderRight: headers.at(-1)!.right, narrowest: Math.min(...headers.map((box) => box.width)) };
+      });
+      expect(fit.tableRight).toBeLessThanOrEqual(360);
+      expect(fit.lastHeaderRight).toBeLessThanOrEqual(360);
+      expect(fit.narrowest).toBeGreaterThan(50);
+      // Scrolled down the table, the header row stays just under the screen's bar.
+      await page.locator('.page-current .page-content').evaluate((content) => content.scrollTo(0, 2000));
+      const [bar, header] = await page.evaluate(() => [document.querySelector('.page-current .navbar')!.getBoundingClientRect().bottom, document.querySelector('.page-current .reference-table th')!.getBoundingClientRect().top]);
+      expect(Math.abs(header! - bar!)).toBeLessThan(2);
+    } finally {
+      await page.close();
+    }
   });
 });
 
