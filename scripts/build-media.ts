@@ -1,19 +1,11 @@
 // `npm run media`: makes the English and Turkmen recording of every entry that the media folder
 // lacks or holds from older text. Options: --workers N (default: one less than the cores).
-import os from 'node:os';
 import { loadEntries } from '../server/content.ts';
 import { defaultMediaDir } from '../server/media-paths.ts';
 import { buildMedia } from './media/build.ts';
+import { workerCount } from './threads.ts';
 import { planPhraseRecordings } from './media/plan.ts';
 import { loadPhrasebook, phrasebookMediaDir } from './phrasebook-data.ts';
-
-function workerCount(argv: string[]): number {
-  const at = argv.indexOf('--workers');
-  if (at === -1) return Math.max(1, os.availableParallelism() - 1);
-  const value = Number(argv[at + 1]);
-  if (!Number.isInteger(value) || value < 1) throw new Error('--workers needs a whole number of at least 1');
-  return value;
-}
 
 async function main(): Promise<number> {
   const entries = loadEntries();

@@ -3,12 +3,12 @@
 // record, topic or screen that still lacks a file. Exit status 1 when any does or when the
 // catalogue has a problem. Options: --workers N (default: one less than the cores), --out DIR
 // (default www), --state DIR for the manifests (default var/picture-media).
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultContentDir } from '../server/content.ts';
 import { loadPictureContent } from './picture-data.ts';
 import { buildPictureMedia } from './pictures/build.ts';
+import { workerCount } from './threads.ts';
 import { formatMissing } from './pictures/check.ts';
 import { wordFiles } from './pictures/plan.ts';
 
@@ -19,14 +19,6 @@ function option(argv: string[], name: string): string | undefined {
   if (at === -1) return undefined;
   const value = argv[at + 1];
   if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a value`);
-  return value;
-}
-
-function workerCount(argv: string[]): number {
-  const given = option(argv, '--workers');
-  if (given === undefined) return Math.max(1, os.availableParallelism() - 1);
-  const value = Number(given);
-  if (!Number.isInteger(value) || value < 1) throw new Error('--workers needs a whole number of at least 1');
   return value;
 }
 

@@ -1,6 +1,7 @@
 // Files made on worker threads: the build hands out small batches of jobs (so that a slow batch
 // never leaves the other threads idle), each thread makes and writes its files and answers with
 // one result per job. Used by the recordings and by the picture dictionary's pictures.
+import os from 'node:os';
 import { parentPort, Worker } from 'node:worker_threads';
 
 /** One file to make; `key` names what it is made from, for the build's manifest. */
@@ -112,4 +113,13 @@ export function serveJobs<J extends Job>(make: (job: J) => Promise<void> | void)
     })();
   });
   port.postMessage({ kind: 'ready' } satisfies FromWorker);
+}
+
+/** The number of worker threads a build runs: `--workers N`, or one less than the cores. */
+export function workerCount(argv: readonly string[]): number {
+  const at = argv.indexOf('--workers');
+  if (at === -1) return Math.max(1, os.availableParallelism() - 1);
+  const value = Number(argv[at + 1]);
+  if (!Number.isInteger(value) || value < 1) throw new Error('--workers needs a whole number of at least 1');
+  return value;
 }
