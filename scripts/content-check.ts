@@ -23,7 +23,7 @@ export const nounLabels = [
 ] as const;
 
 // Each content file holds a stretch of the alphabet and its own block of Ids.
-const idBlocks: [letters: string, first: number][] = [
+export const idBlocks: [letters: string, first: number][] = [
   ['ab', 100000], ['cd', 200000], ['efgh', 300000], ['ijklm', 400000], ['nopqr', 500000], ['stuvwxyz', 600000],
 ];
 
