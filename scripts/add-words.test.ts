@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ContentEntry } from '../server/content.ts';
-import { placeEntries, timeStamp, type NewEntry, type WordFile } from './add-words.ts';
+import { crosswordMark, placeEntries, timeStamp, type NewEntry, type WordFile } from './add-words.ts';
 
 function entry(Id: string, en: string): ContentEntry {
   return {
@@ -60,6 +60,20 @@ describe('placing new entries', () => {
       expect.stringContaining('"aa", "ab", "ac": 3 new entries between Ids 100000 and 100003, which leave room for 2'),
     ]);
     expect(result.placed).toEqual([]);
+  });
+});
+
+describe('crossword marks', () => {
+  it.each([
+    ['cat', '1'], ['notebook', '1'], ['blackboard', '1'], ['background', '1'], ['achievement', '0'],
+    ['an', '0'], ['April', '0'], ['ice cream', '0'], ['well-known', '0'],
+  ])('%s gets %s', (en, mark) => {
+    expect(crosswordMark(en)).toBe(mark);
+  });
+
+  it('fills in the mark of a new entry that has none, and keeps one that is given', () => {
+    const result = placeEntries(files(), [fresh('ant', { crossword: undefined }), fresh('angle', { crossword: '0' })], stamp);
+    expect(result.placed.map((e) => [e.en, e.crossword])).toEqual([['angle', '0'], ['ant', '1']]);
   });
 });
 

@@ -10,7 +10,7 @@ import { contentFiles, defaultContentDir, type ContentEntry } from '../server/co
 import { checkEntries, formatProblem, idBlocks } from './content-check.ts';
 
 /** A new entry as it is written: everything but the three members the placing fills in. */
-export type NewEntry = Omit<ContentEntry, 'Id' | 'word5' | 'wagty'> & Partial<Pick<ContentEntry, 'wagty'>>;
+export type NewEntry = Omit<ContentEntry, 'Id' | 'word5' | 'wagty' | 'crossword'> & Partial<Pick<ContentEntry, 'wagty' | 'crossword'>>;
 
 export interface WordFile {
   name: string;
@@ -43,6 +43,11 @@ function byEnglish(a: { en: string }, b: { en: string }): number {
   const x = fold(a.en);
   const y = fold(b.en);
   return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** The crossword mark the list gives a headword: "1" for one lower-case word of 3 to 10 letters. */
+export function crosswordMark(en: string): '0' | '1' {
+  return /^[a-z]{3,10}$/.test(en) ? '1' : '0';
 }
 
 /** Places the new entries in copies of the files; the inputs are left as they were. */
@@ -103,7 +108,7 @@ export function placeEntries(files: readonly WordFile[], incoming: readonly NewE
           tm: entry.tm,
           tr: entry.tr,
           ru: entry.ru,
-          crossword: entry.crossword ?? null,
+          crossword: entry.crossword ?? crosswordMark(entry.en),
           noun: entry.noun,
           enaciklama: entry.enaciklama ?? null,
           tmaciklama: entry.tmaciklama ?? null,
