@@ -11,9 +11,11 @@ import { englishRecordingPath, turkmenRecordingPath } from '../server/media-path
 import { buildMedia } from './media/build.ts';
 import { createSpeaker } from './media/espeak.ts';
 import type { Speaker } from './media/espeak.ts';
-import { manifestName, planRecordings } from './media/plan.ts';
-import { englishVoice, recordingKey, senses, spokenTurkmen, turkmenVoice } from './media/spoken.ts';
-import { encodeWav, parseWav, recordingRate, resample, trimSilence } from './media/wav.ts';
+import { manifestName, planPhraseRecordings, planRecordings } from './media/plan.ts';
+import { findSpokenForms, readSpokenForms, spokenFormProblems, wordInFrame } from './media/spoken-forms.ts';
+import type { SpokenForms } from './media/spoken-forms.ts';
+import { englishVoice, ordinalsInWords, recordingKey, senses, spokenEnglish, spokenRussian, spokenTurkmen, turkmenNumber, turkmenOrdinal, turkmenVoice, withoutNotes } from './media/spoken.ts';
+import { encodeWav, finishRecording, normalisePeak, parseWav, recordingRate, resample, trimSilence } from './media/wav.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const fixtureDir = fileURLToPath(new URL('./fixtures/content', import.meta.url));
@@ -52,11 +54,34 @@ describe('spoken texts', () => {
     ['1) alma  2) alma agajy ', 'alma, alma agajy'],
     ['1)almaly; 2)alma bilen,', 'almaly, alma bilen'],
     ['1)a 2)b 3)c 4)d 5)e 6)f 7)g 8)h 9)i 10)j 11)k', 'a, b, c, d, e, f, g, h, i, j, k'],
-    ['alma (miwe) 2 sany', 'alma (miwe) 2 sany'],
+    ['alma (miwe) 2 sany', 'alma 2 sany'],
+    ['doldurmak (blanky)', 'doldurmak'],
+    ['1)ähtimal 2)rugsat edilýär 3)(köne) maý', 'ähtimal, rugsat edilýär, maý'],
+    ['1)(diňe gepleşikde) 2)bolýar', 'bolýar'],
+    ['21-nji mart', 'ýigrimi birinji mart'],
   ])('spokenTurkmen(%j) is %j', (tm, spoken) => {
     expect(spokenTurkmen(tm)).toBe(spoken);
   });
 
+  it.each([
+    ['fill in (a form)', 'fill in'],
+    ['tea (with milk [hot])', 'tea'],
+    ['either ... or', 'either ... or'],
+    ['a (b), c', 'a, c'],
+    ['(only a note)', ''],
+  ])('withoutNotes(%j) is %j', (text, spoken) => {
+    expect(withoutNotes(text)).toBe(spoken);
+  });
+
+  it('reads Russian senses without their notes', () => {
+    expect(spokenRussian('1)любой из двух 2)тоже (при отрицании)')).toBe('любой из двух, тоже');
+  });
+
+  it('gives the synthesiser an entry\'s spoken form in place of its headword, and the headword otherwise', () => {
+    expect(spokenEnglish('close', "[[kl'oUz]]")).toBe("[[kl'oUz]]");
+    expect(spokenEnglish('close', '  ')).toBe('close');
+    expect(spokenEnglish('fill in (a form)')).toBe('fill in');
+  });
   it('splits senses only at numbers that start the text or follow a space', () => {
     expect(senses('1)bir(2) 2)iki')).toEqual(['bir(2)', 'iki']);
   });
@@ -67,6 +92,65 @@ describe('spoken texts', () => {
     expect(recordingKey(turkmenVoice, 'alma agajy')).not.toBe(key);
     expect(recordingKey({ ...turkmenVoice, speed: 120 }, 'alma')).not.toBe(key);
     expect(recordingKey(englishVoice, 'alma')).not.toBe(key);
+  });
+});
+
+describe('Turkmen numbers', () => {
+  it.each([
+    [0, 'nol', 'nolunjy'],
+    [1, 'bir', 'birinji'],
+    [2, 'iki', 'ikinji'],
+    [3, 'üç', 'üçünji'],
+    [4, 'dört', 'dördünji'],
+    [6, 'alty', 'altynjy'],
+    [9, 'dokuz', 'dokuzynjy'],
+    [10, 'on', 'onunjy'],
+    [20, 'ýigrimi', 'ýigriminji'],
+    [21, 'ýigrimi bir', 'ýigrimi birinji'],
+    [30, 'otuz', 'otuzynjy'],
+    [40, 'kyrk', 'kyrkynjy'],
+    [60, 'altmyş', 'altmyşynjy'],
+    [100, 'ýüz', 'ýüzünji'],
+    [300, 'üç ýüz', 'üç ýüzünji'],
+    [1000, 'müň', 'müňünji'],
+    [1991, 'müň dokuz ýüz togsan bir', 'müň dokuz ýüz togsan birinji'],
+    [2010, 'iki müň on', 'iki müň onunjy'],
+    [2026, 'iki müň ýigrimi alty', 'iki müň ýigrimi altynjy'],
+    [1_000_000, 'bir million', 'bir millionynjy'],
+  ])('%i is "%s", its ordinal "%s"', (n, cardinal, ordinal) => {
+    expect(turkmenNumber(n)).toBe(cardinal);
+    expect(turkmenOrdinal(n)).toBe(ordinal);
+  });
+
+  it.each([
+    ['Nowruz 21-nji martda bellenilýär.', 'Nowruz ýigrimi birinji martda bellenilýär.'],
+    ['1991-nji ýylda, 2010-njy ýylda', 'müň dokuz ýüz togsan birinji ýylda, iki müň onunjy ýylda'],
+    ['4-ünji synp', 'dördünji synp'],
+    ['3 sany alma, 5-e çenli', '3 sany alma, 5-e çenli'],
+  ])('ordinalsInWords(%j) is %j', (text, spoken) => {
+    expect(ordinalsInWords(text)).toBe(spoken);
+  });
+});
+
+describe('the text given to the synthesiser', () => {
+  const forms: SpokenForms = { close: { en: "[[kl'oUz]]", as: 'işlik', by: 'voice' } };
+
+  it('is the spoken form, the headword without notes, and the senses with ordinals in words', () => {
+    const plan = planRecordings(
+      [
+        entry({ Id: '201860', en: 'close', tm: '1)ýapmak 2)ýapylmak', noun: 'işlik', word5: '201860' }),
+        entry({ Id: '301910', en: 'fill in', tm: 'doldurmak (blanky)', word5: '301910' }),
+        entry({ Id: '600210', en: 'twenty-first', tm: '21-nji', word5: '600210' }),
+      ],
+      '/m',
+      forms,
+    );
+    expect(plan.jobs.map((job) => job.text)).toEqual(["[[kl'oUz]]", 'ýapmak, ýapylmak', 'fill in', 'doldurmak', 'twenty-first', 'ýigrimi birinji']);
+  });
+
+  it('reads a phrasebook sentence with its ordinals in words', () => {
+    const plan = planPhraseRecordings([{ Id: '505', en: 'Nowruz is on the 21st of March.', tm: 'Nowruz 21-nji martda (ýazda).' }], '/p');
+    expect(plan.jobs.map((job) => job.text)).toEqual(['Nowruz is on the 21st of March.', 'Nowruz ýigrimi birinji martda.']);
   });
 });
 
@@ -96,17 +180,45 @@ describe('WAV handling', () => {
     expect(() => parseWav(stereo)).toThrow(/2 channel/);
   });
 
-  it('trims quiet ends but keeps a margin, and keeps all-quiet audio whole', () => {
+  it.each([
+    ['a long silence first', 300],
+    ['a shorter silence than the lead-in', 20],
+    ['sound from the very first sample', 0],
+  ])('leaves exactly 50 ms before the sound and 40 ms after it, with %s', (_case, start) => {
     const rate = 1000;
     const samples = new Int16Array(1000);
-    samples.fill(5000, 300, 400);
-    const trimmed = trimSilence({ sampleRate: rate, samples }, 96, 40);
-    expect(trimmed.samples.length).toBe(100 + 2 * 40);
-    expect(trimmed.samples[40]).toBe(5000);
-    expect(trimmed.samples[39]).toBe(0);
+    samples.fill(5000, start, start + 100);
+    const trimmed = trimSilence({ sampleRate: rate, samples });
+    expect(trimmed.samples.length).toBe(50 + 100 + 40);
+    expect(trimmed.samples.subarray(0, 50).every((v) => v === 0)).toBe(true);
+    expect(trimmed.samples[50]).toBe(5000);
+    expect(trimmed.samples[149]).toBe(5000);
+    expect(trimmed.samples[150]).toBe(0);
+  });
 
-    const quiet = { sampleRate: rate, samples: new Int16Array(50) };
+  it('keeps all-quiet audio whole', () => {
+    const quiet = { sampleRate: 1000, samples: new Int16Array(50) };
     expect(trimSilence(quiet)).toBe(quiet);
+  });
+
+  it.each([
+    ['a quiet clip, raised', 3000],
+    ['a clip at full scale, lowered', 32767],
+  ])('puts the peak of %s at -1 dBFS', (_case, peak) => {
+    const samples = Int16Array.from([0, peak, -peak / 2, peak / 4]);
+    const out = normalisePeak(16000, samples);
+    expect(Math.max(...out.samples.map(Math.abs))).toBe(29204); // 32767 × 10^(−1/20)
+    expect(Math.abs((out.samples[2] ?? 0) + 14602)).toBeLessThanOrEqual(1); // half the peak, below zero
+    expect(normalisePeak(16000, new Int16Array(4)).samples).toEqual(new Int16Array(4));
+  });
+
+  it('finishes a clip: lead-in, rate and peak, with no sample clipped by the resampling', () => {
+    const loud = sine(440, 22050, 0.3, 32767);
+    const out = finishRecording({ sampleRate: 22050, samples: loud }, 16000);
+    expect(out.sampleRate).toBe(16000);
+    expect(Math.max(...out.samples.map(Math.abs))).toBe(29204);
+    expect(out.samples.subarray(0, 790).every((v) => Math.abs(v) < 96)).toBe(true); // 50 ms at 16 kHz, less the filter's spread
+    expect(out.samples.filter((v) => Math.abs(v) >= 32767)).toHaveLength(0);
   });
 
   it('resamples 22050 Hz to 16 kHz keeping speech-band tones and removing those above 8 kHz', () => {
@@ -154,6 +266,44 @@ describe('synthesis', () => {
     expect(rms(samples)).toBeGreaterThan(300); // speech, not silence
   });
 
+  it.each([
+    ['English', englishVoice, 'apple'],
+    ['Turkmen', turkmenVoice, 'gyzyl alma'],
+  ])('starts %s after 50 ms of silence and peaks at -1 dBFS', async (_name, voice, text) => {
+    const { samples } = parseWav(await speaker.speak(voice, text));
+    const firstSound = samples.findIndex((v) => Math.abs(v) >= 300);
+    expect(firstSound / recordingRate).toBeGreaterThan(0.045);
+    expect(firstSound / recordingRate).toBeLessThan(0.06);
+    expect(Math.max(...samples.map(Math.abs))).toBe(29204);
+  });
+
+  it('reads words as phonemes, each line on its own, and refuses lines it would merge', async () => {
+    expect(await speaker.phonemes(englishVoice, ['close', 'to close', 'the close'])).toEqual(["kl'oUs", "t@ kl'oUz", "D@2 kl'oUs"]);
+    await expect(speaker.phonemes(englishVoice, ['one. two'])).rejects.toThrow(/one clause/);
+  });
+
+  it('finds the spoken forms of words whose class decides their sound, keeping hand-written ones', async () => {
+    const hand: SpokenForms = { import: { en: "[['Impo@t]]", as: 'at', by: 'hand' }, walk: { en: 'wok', as: 'işlik', by: 'voice' } };
+    const forms = await findSpokenForms(
+      [
+        entry({ en: 'close', noun: 'işlik' }),
+        entry({ en: 'live', noun: 'işlik' }),
+        entry({ en: 'walk', noun: 'işlik' }),
+        entry({ en: 'house', noun: 'at' }),
+        entry({ en: 'import', noun: 'at' }),
+        entry({ en: 'close down', noun: 'umumy' }),
+      ],
+      speaker,
+      englishVoice,
+      hand,
+    );
+    expect(forms).toEqual({
+      close: { en: "[[kl'oUz]]", as: 'işlik', by: 'voice' },
+      live: { en: "[[l'Iv]]", as: 'işlik', by: 'voice' },
+      import: hand.import,
+    });
+  });
+
   it('gives the same bytes for the same text on every run', async () => {
     const first = await speaker.speak(englishVoice, 'water');
     await speaker.speak(turkmenVoice, 'suw');
@@ -169,6 +319,27 @@ describe('synthesis', () => {
     await expect(speaker.speak({ name: 'xx-none', speed: 150 }, 'hello')).rejects.toThrow(/voice does not exist/);
     await expect(speaker.speak(englishVoice, '  ')).rejects.toThrow(/nothing to speak/);
     expect((await speaker.speak(englishVoice, 'hello')).length).toBeGreaterThan(8000);
+  });
+});
+
+describe('spoken forms', () => {
+  it('take the word after the frame', () => {
+    expect(wordInFrame("t@ kl'oUz")).toBe("kl'oUz");
+    expect(wordInFrame("DI2; '0bdZEkt")).toBe("'0bdZEkt");
+  });
+
+  it.each([
+    ['a headword not in the list', { pear: { en: 'pair', as: 'at', by: 'hand' } }, /no entry has this headword/],
+    ['a class other than the entry\'s', { apple: { en: 'apel', as: 'işlik', by: 'voice' } }, /reads the word as işlik, but the entry is at/],
+    ['an empty form', { apple: { en: ' ', as: 'at', by: 'hand' } }, /needs a text/],
+    ['phonemes with text around them', { apple: { en: "an [['ap@L]]", as: 'at', by: 'hand' } }, /one \[\[\.\.\.\]\]/],
+  ])('report %s', (_case, forms, problem) => {
+    const problems = spokenFormProblems(forms as SpokenForms, [entry({ en: 'apple', noun: 'at' })]);
+    expect(problems).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it('of the shipped list name its entries and their classes', () => {
+    expect(spokenFormProblems(readSpokenForms(path.join(root, 'content')), loadEntries(path.join(root, 'content')))).toEqual([]);
   });
 });
 

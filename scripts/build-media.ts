@@ -1,10 +1,11 @@
 // `npm run media`: makes the English and Turkmen recording of every entry that the media folder
 // lacks or holds from older text. Options: --workers N (default: one less than the cores).
-import { loadEntries } from '../server/content.ts';
+import { defaultContentDir, loadEntries } from '../server/content.ts';
 import { defaultMediaDir } from '../server/media-paths.ts';
 import { buildMedia } from './media/build.ts';
 import { workerCount } from './threads.ts';
-import { planPhraseRecordings } from './media/plan.ts';
+import { planPhraseRecordings, planRecordings } from './media/plan.ts';
+import { readSpokenForms } from './media/spoken-forms.ts';
 import { loadPhrasebook, phrasebookMediaDir } from './phrasebook-data.ts';
 
 async function main(): Promise<number> {
@@ -12,7 +13,8 @@ async function main(): Promise<number> {
   console.log(`recordings: ${entries.length} entries, media folder ${defaultMediaDir}`);
   const workers = workerCount(process.argv.slice(2));
   const log = (line: string): void => console.log(line);
-  const summary = await buildMedia({ entries, mediaDir: defaultMediaDir, workers, log });
+  const plan = planRecordings(entries, defaultMediaDir, readSpokenForms(defaultContentDir));
+  const summary = await buildMedia({ entries, plan, mediaDir: defaultMediaDir, workers, log });
   // The phrasebook's recordings ship inside the app; the build copies them in from here.
   const { phrases } = loadPhrasebook();
   console.log(`recordings: ${phrases.length} phrasebook sentences, folder ${phrasebookMediaDir}`);

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import ESpeakNg from 'espeak-ng';
 import type { ESpeakModule } from 'espeak-ng';
 import type { Voice } from './spoken.ts';
-import { encodeWav, parseWav, recordingRate, resample, trimSilence } from './wav.ts';
+import { encodeWav, finishRecording, parseWav, recordingRate } from './wav.ts';
 
 interface Exports {
   memory: WebAssembly.Memory;
@@ -20,6 +20,8 @@ interface Exports {
 export interface Speaker {
   /** The text spoken with the voice, as the bytes of a 16 kHz mono 16-bit WAV file. */
   speak(voice: Voice, text: string): Promise<Uint8Array>;
+  /** How the voice reads each line, in eSpeak's phoneme mnemonics (one answer per line). */
+  phonemes(voice: Voice, lines: readonly string[]): Promise<string[]>;
 }
 
 const inputFile = '/input.txt';
@@ -37,14 +39,16 @@ interface Instance {
   snapshot: Uint8Array;
   stackTop: number;
   errors: string[];
+  printed: string[];
 }
 
 async function instantiate(wasm: WebAssembly.Module): Promise<Instance> {
   const errors: string[] = [];
+  const printed: string[] = [];
   let raw: WebAssembly.Instance | undefined;
   const module = await ESpeakNg({
     noInitialRun: true,
-    print: () => {},
+    print: (line) => printed.push(line),
     printErr: (line) => errors.push(line),
     instantiateWasm(imports, done) {
       WebAssembly.instantiate(wasm, imports).then(
@@ -65,6 +69,7 @@ async function instantiate(wasm: WebAssembly.Module): Promise<Instance> {
     snapshot: new Uint8Array(exports.memory.buffer).slice(),
     stackTop: exports.stackSave(),
     errors,
+    printed,
   };
 }
 
@@ -137,12 +142,35 @@ export async function createSpeaker(wasm?: WebAssembly.Module): Promise<Speaker>
     }
   }
 
+  async function phonemesRaw(voice: Voice, lines: readonly string[]): Promise<string[]> {
+    if (lines.some((line) => /[\n.!?;:]/u.test(line) || line.trim() === '')) {
+      throw new Error('phonemes: each line must be one clause without punctuation');
+    }
+    instance ??= await instantiate(compiled);
+    const { module, errors, printed } = instance;
+    errors.length = 0;
+    printed.length = 0;
+    // A full stop ends each line's clause, so the program prints one line of phonemes for it.
+    module.FS.writeFile(inputFile, lines.map((line) => `${line}.`).join('\n'));
+    const status = runMain(instance, ['-q', '-x', '-v', voice.name, '-f', inputFile]);
+    if (status !== 0) {
+      instance = undefined;
+      throw new Error(`eSpeak NG exited with status ${status}`);
+    }
+    const answers = printed.map((line) => line.trim()).filter((line) => line !== '');
+    if (answers.length !== lines.length) {
+      throw new Error(`eSpeak NG read ${lines.length} lines as ${answers.length} clauses`);
+    }
+    return answers;
+  }
+
   return {
+    phonemes: phonemesRaw,
     async speak(voice, text) {
       if (text.trim() === '') throw new Error('nothing to speak: the text is empty');
       const pcm = parseWav(await speakRaw(voice, text));
       if (pcm.samples.length === 0) throw new Error('eSpeak NG produced no samples');
-      return encodeWav(resample(trimSilence(pcm), voice.rate ?? recordingRate));
+      return encodeWav(finishRecording(pcm, voice.rate ?? recordingRate));
     },
   };
 }

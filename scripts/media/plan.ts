@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ContentEntry } from '../../server/content.ts';
 import { englishRecordingPath, turkmenRecordingPath } from '../../server/media-paths.ts';
-import { englishPhraseVoice, englishVoice, recordingKey, spokenEnglish, spokenTurkmen, turkmenPhraseVoice, turkmenVoice } from './spoken.ts';
+import { englishPhraseVoice, englishVoice, recordingKey, spokenEnglish, spokenTurkmen, spokenTurkmenSentence, turkmenPhraseVoice, turkmenVoice } from './spoken.ts';
+import type { SpokenForms } from './spoken-forms.ts';
 import type { Voice } from './spoken.ts';
 
 export interface RecordingJob {
@@ -32,8 +33,8 @@ function label(entry: Partial<ContentEntry>, index: number): string {
   return typeof entry.Id === 'string' && entry.Id !== '' ? `entry ${entry.Id}` : `entry #${index + 1}`;
 }
 
-/** Every recording that the entries call for, one job per file. */
-export function planRecordings(entries: readonly ContentEntry[], mediaDir: string): Plan {
+/** Every recording that the entries call for, one job per file, with the spoken forms given. */
+export function planRecordings(entries: readonly ContentEntry[], mediaDir: string, spokenForms: SpokenForms = {}): Plan {
   const byFile = new Map<string, RecordingJob>();
   const ownerOf = new Map<string, string>();
   const problems: string[] = [];
@@ -52,7 +53,7 @@ export function planRecordings(entries: readonly ContentEntry[], mediaDir: strin
 
   entries.forEach((entry, index) => {
     const owner = label(entry, index);
-    const en = typeof entry.en === 'string' ? spokenEnglish(entry.en) : '';
+    const en = typeof entry.en === 'string' ? spokenEnglish(entry.en, Object.hasOwn(spokenForms, entry.en) ? spokenForms[entry.en]?.en : undefined) : '';
     if (en === '') problems.push(`${owner}: no English text to record`);
     else add(owner, englishRecordingPath(mediaDir, entry.en), englishVoice, en);
 
@@ -71,7 +72,7 @@ export function planPhraseRecordings(phrases: ReadonlyArray<{ Id: string; en: st
   const jobs: RecordingJob[] = [];
   for (const phrase of phrases) {
     const en = spokenEnglish(phrase.en);
-    const tm = phrase.tm.trim();
+    const tm = spokenTurkmenSentence(phrase.tm);
     jobs.push({ file: path.join(dir, 'sozleren', `${phrase.Id}.wav`), voice: englishPhraseVoice, text: en, key: recordingKey(englishPhraseVoice, en) });
     jobs.push({ file: path.join(dir, 'sozler', `${phrase.Id}.wav`), voice: turkmenPhraseVoice, text: tm, key: recordingKey(turkmenPhraseVoice, tm) });
   }

@@ -83,20 +83,44 @@ export function encodeWav({ sampleRate, samples }: Pcm): Uint8Array {
 }
 
 /**
- * Cuts the near-silence at both ends, keeping `marginMs` of it, so that the English and
- * Turkmen clips of an entry follow each other without a long gap. All-quiet audio is kept whole.
+ * Cuts the near-silence at both ends and leaves exactly `leadMs` of silence before the first
+ * sound (adding it where the synthesiser starts speaking at once, so that a player's start-up
+ * never swallows the first consonant) and `tailMs` after the last. All-quiet audio is kept whole.
  */
-export function trimSilence(pcm: Pcm, threshold = 96, marginMs = 40): Pcm {
+export function trimSilence(pcm: Pcm, threshold = 96, leadMs = 50, tailMs = 40): Pcm {
   const { samples, sampleRate } = pcm;
   let first = 0;
   while (first < samples.length && Math.abs(samples[first] ?? 0) < threshold) first++;
   if (first === samples.length) return pcm;
   let last = samples.length - 1;
   while (last > first && Math.abs(samples[last] ?? 0) < threshold) last--;
-  const margin = Math.round((marginMs / 1000) * sampleRate);
-  const start = Math.max(0, first - margin);
-  const end = Math.min(samples.length, last + 1 + margin);
-  return { sampleRate, samples: samples.slice(start, end) };
+  const lead = Math.round((leadMs / 1000) * sampleRate);
+  const tail = Math.round((tailMs / 1000) * sampleRate);
+  const start = first - lead; // below 0 when silence must be added
+  const end = Math.min(samples.length, last + 1 + tail);
+  const out = new Int16Array(end - start);
+  out.set(samples.subarray(Math.max(0, start), end), Math.max(0, -start));
+  return { sampleRate, samples: out };
+}
+
+/** The level recordings peak at: −1 dBFS, loud and alike, with room left for a player's filters. */
+export const peakDbfs = -1;
+
+/** The samples scaled so that the loudest one is at `dbfs` below full scale, as 16-bit PCM. */
+export function normalisePeak(sampleRate: number, samples: Float32Array | Int16Array, dbfs = peakDbfs): Pcm {
+  let peak = 0;
+  for (const v of samples) peak = Math.max(peak, Math.abs(v));
+  const gain = peak > 0 ? (32767 * 10 ** (dbfs / 20)) / peak : 1;
+  const out = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) out[i] = Math.max(-32768, Math.min(32767, Math.round((samples[i] ?? 0) * gain)));
+  return { sampleRate, samples: out };
+}
+
+/** A synthesised clip made ready to ship: trimmed with its lead-in, at the rate, peak normalised. */
+export function finishRecording(pcm: Pcm, rate: number): Pcm {
+  const trimmed = trimSilence(pcm);
+  const resampled = resampleFloat(trimmed, rate);
+  return normalisePeak(resampled.sampleRate, resampled.samples);
 }
 
 function gcd(a: number, b: number): number {
@@ -142,14 +166,14 @@ function kernelFor(from: number, to: number) {
   return made;
 }
 
-/** The same sound at another sample rate. */
-export function resample(pcm: Pcm, to: number): Pcm {
+/** The same sound at another sample rate, unrounded, so that a later gain loses nothing. */
+export function resampleFloat(pcm: Pcm, to: number): { sampleRate: number; samples: Float32Array } {
   const from = pcm.sampleRate;
-  if (from === to) return pcm;
   const input = pcm.samples;
+  if (from === to) return { sampleRate: to, samples: Float32Array.from(input) };
   const { up, down, taps, table } = kernelFor(from, to);
   const length = Math.floor((input.length * up) / down);
-  const out = new Int16Array(length);
+  const out = new Float32Array(length);
   for (let n = 0; n < length; n++) {
     const pos = n * down; // output instant in units of 1/up input samples
     const base = Math.floor(pos / up);
@@ -161,7 +185,16 @@ export function resample(pcm: Pcm, to: number): Pcm {
       const i = start + k;
       if (i >= 0 && i < input.length) acc += (input[i] ?? 0) * (table[row + k] ?? 0);
     }
-    out[n] = Math.max(-32768, Math.min(32767, Math.round(acc)));
+    out[n] = acc;
   }
+  return { sampleRate: to, samples: out };
+}
+
+/** The same sound at another sample rate. */
+export function resample(pcm: Pcm, to: number): Pcm {
+  if (pcm.sampleRate === to) return pcm;
+  const { samples } = resampleFloat(pcm, to);
+  const out = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) out[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i] ?? 0)));
   return { sampleRate: to, samples: out };
 }
