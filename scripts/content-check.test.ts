@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { loadEntries } from '../server/content.ts';
-import { checkEntries, formatProblem, senseNumberingProblem } from './content-check.ts';
+import { checkEntries, formatProblem, senseNumberingProblem, spellingVariants, variantLinkProblems, wordClassProblems } from './content-check.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const fixtureDir = fileURLToPath(new URL('./fixtures/content', import.meta.url));
@@ -114,6 +114,65 @@ describe('senseNumberingProblem', () => {
     ['1)a 2)b 3)c 4)d 5)e 6)f 7)g 8)h 9)i 10)j', null],
   ])('accepts %j', (text, expected) => {
     expect(senseNumberingProblem(text)).toBe(expected);
+  });
+});
+
+describe('word classes of the senses', () => {
+  it.each([
+    ['a verb with verb senses', 'işlik', '1)ýapmak 2)ýapylmak', '1)закрывать 2)закрываться', []],
+    ['a verb with a compound and a note', 'işlik', 'kömek etmek (birine)', 'помогать', []],
+    ['a negative verb', 'işlik', 'razy bolmazlyk', 'не соглашаться', []],
+    ['a verb with a noun sense', 'işlik', '1)uçmak 2)siňek', '1)летать 2)муха', [/sense 2 "siňek" \/ "муха" is not a verb, but the entry is labelled işlik/]],
+    ['a verb whose Russian is a noun', 'işlik', 'kömek etmek', 'помощь', [/sense 1 .* is not a verb/]],
+    ['a noun with a verb sense', 'at', '1)jogap 2)jogap bermek', '1)ответ 2)отвечать', [/sense 2 "jogap bermek" \/ "отвечать" is a verb, but the entry is labelled at/]],
+    ['a noun ending like a verb in one language only', 'at', '1)çakmak', '1)зажигалка', []],
+    ['a noun in -ть', 'at', 'mähir', 'нежность', []],
+    ['an adjective with a verb sense', 'sypat', '1)arassa 2)arassalamak', '1)чистый 2)чистить', [/sense 2 .* labelled sypat/]],
+    ['a phrase, not checked', 'umumy', 'gowy görmek', 'любить', []],
+  ])('%s', (_case, label, tm, ru, expected) => {
+    const problems = wordClassProblems(label, tm, ru);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+  });
+
+  it('reports them through the whole check', () => {
+    expect(checkEntries([appleWith({ noun: 'işlik' })]).map((p) => p.rule)).toContain('word class');
+  });
+});
+
+describe('American and British forms', () => {
+  const word = (Id: string, en: string, enaciklama: string | null) => ({ ...apple, Id, en, word5: Id, enaciklama });
+
+  it('accept a pair that names each other', () => {
+    expect(
+      variantLinkProblems([
+        word('202140', 'color', 'red, blue and so on (American spelling; British: colour)'),
+        word('202150', 'colour', 'red, blue and so on (British spelling; American: color)'),
+        word('604970', 'truck', 'a big vehicle for goods (American English; British: lorry)'),
+        word('402960', 'lorry', 'a big vehicle for goods (British English; American: truck)'),
+      ]),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['a link to a word not in the list', [word('202140', 'color', 'x (American spelling; British: colour)')], /links to "colour", which is not a headword/],
+    ['a link that is not returned', [word('202140', 'color', 'x (American spelling; British: colour)'), word('202150', 'colour', 'x')], /"colour" does not link back with "\(British spelling; American: color\)"/],
+    ['a link returned as another kind', [word('604970', 'truck', 'x (American English; British: lorry)'), word('402960', 'lorry', 'x (British spelling; American: truck)')], /does not link back/],
+    ['two American sides', [word('604970', 'truck', 'x (American English; American: lorry)'), word('402960', 'lorry', 'x (British English; American: truck)')], /one side is American, the other British/],
+    ['a pair of spellings not linked', [word('200850', 'center', 'the middle (American spelling)'), word('200870', 'centre', 'the middle')], /"centre" is the British spelling/],
+  ])('report %s', (_case, entries, problem) => {
+    expect(variantLinkProblems(entries).map((p) => p.message).join('\n')).toMatch(problem);
+  });
+
+  it.each([
+    [['color', 'colour'], [['color', 'colour']]],
+    [['center', 'centre', 'theater', 'theatre'], [['center', 'centre'], ['theater', 'theatre']]],
+    [['organize', 'organise', 'analyze', 'analyse'], [['organize', 'organise'], ['analyze', 'analyse']]],
+    [['catalog', 'catalogue', 'defense', 'defence'], [['catalog', 'catalogue'], ['defense', 'defence']]],
+    [['traveler', 'traveller', 'gray', 'grey'], [['traveler', 'traveller'], ['gray', 'grey']]],
+    [['door', 'after', 'water', 'meter', 'organise'], []],
+  ])('find the spelling pairs among %j', (headwords, pairs) => {
+    expect(spellingVariants(new Set(headwords))).toEqual(pairs);
   });
 });
 

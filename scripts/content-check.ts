@@ -147,6 +147,111 @@ function checkEntry(entry: unknown, report: (rule: string, message: string) => v
     const problem = t ? senseNumberingProblem(t) : null;
     if (problem) report('senses', `${k}: ${problem}`);
   }
+  const tm = text('tm');
+  if (tm && ru && typeof e.noun === 'string') {
+    for (const problem of wordClassProblems(e.noun, tm, ru)) report('word class', problem);
+  }
+}
+
+// A Turkmen verb sense holds an infinitive (-mak/-mek, or the negative -mazlyk/-mezlik), a
+// Russian one an infinitive too. Notes in brackets are left out first.
+const turkmenInfinitive = /(?:mak|mek|mazlyk|mezlik)(?=$|[\s,;/])/u;
+const russianInfinitive = /(?:ть|ться|тись|чь|чься|ти)(?=$|[\s,;/])/u;
+const nonVerbLabels = new Set(['at', 'sypat', 'hal', 'san', 'çalyşma']);
+
+function sensesOf(text: string): string[] {
+  return text
+    .split(/(?:^|\s+)\d+\)\s*/u)
+    .map((sense) => sense.replace(/\s*\([^)]*\)/gu, '').trim())
+    .filter((sense) => sense !== '');
+}
+
+/**
+ * Senses whose word class disagrees with the entry's label: a verb entry's sense that is not a
+ * verb in Turkmen or Russian, and a noun, adjective, adverb, numeral or pronoun entry's sense
+ * that is a verb in both.
+ */
+export function wordClassProblems(label: string, tm: string, ru: string): string[] {
+  const tmSenses = sensesOf(tm);
+  const ruSenses = sensesOf(ru);
+  const problems: string[] = [];
+  tmSenses.forEach((sense, i) => {
+    const russian = ruSenses[i];
+    const verb = turkmenInfinitive.test(sense);
+    if (label === 'işlik' && (!verb || (russian !== undefined && !russianInfinitive.test(russian)))) {
+      problems.push(`sense ${i + 1} "${sense}" / "${russian ?? ''}" is not a verb, but the entry is labelled işlik`);
+    } else if (nonVerbLabels.has(label) && verb && russian !== undefined && russianInfinitive.test(russian)) {
+      problems.push(`sense ${i + 1} "${sense}" / "${russian}" is a verb, but the entry is labelled ${label}`);
+    }
+  });
+  return problems;
+}
+
+// How an explanation links an American and a British form: "(American spelling; British: colour)".
+const variantLink = /\((American|British) (spelling|English); (British|American): ([^()]+)\)$/u;
+
+// Spelling pairs that follow a rule: the American form first.
+const spellingRules: [american: RegExp, british: (m: RegExpExecArray) => string][] = [
+  [/^(.+[^aeiou])or$/u, (m) => `${m[1]}our`], // color, colour
+  [/^(.+[^aeiou])er$/u, (m) => `${m[1]}re`], // center, centre
+  [/^(.+)ize$/u, (m) => `${m[1]}ise`], // organize, organise
+  [/^(.+)yze$/u, (m) => `${m[1]}yse`], // analyze, analyse
+  [/^(.+)og$/u, (m) => `${m[1]}ogue`], // catalog, catalogue
+  [/^(.+)ense$/u, (m) => `${m[1]}ence`], // defense, defence
+  [/^(.+[aeiou])l(ed|er|ing)$/u, (m) => `${m[1]}ll${m[2]}`], // traveler, traveller
+];
+// Spelling pairs that follow no rule.
+const spellingPairs: [american: string, british: string][] = [
+  ['gray', 'grey'], ['tire', 'tyre'], ['program', 'programme'], ['check', 'cheque'], ['pajamas', 'pyjamas'],
+  ['mold', 'mould'], ['plow', 'plough'], ['aluminum', 'aluminium'], ['skeptical', 'sceptical'], ['cozy', 'cosy'],
+  ['jewelry', 'jewellery'], ['airplane', 'aeroplane'], ['mustache', 'moustache'], ['story', 'storey'],
+];
+
+/** The British spellings that the list holds beside an American one, as [american, british]. */
+export function spellingVariants(headwords: ReadonlySet<string>): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (const word of headwords) {
+    for (const [american, british] of spellingRules) {
+      const m = american.exec(word);
+      if (m && headwords.has(british(m))) pairs.push([word, british(m)]);
+    }
+  }
+  for (const [american, british] of spellingPairs) if (headwords.has(american) && headwords.has(british)) pairs.push([american, british]);
+  return pairs;
+}
+
+/**
+ * American and British forms must name each other: each link's other word is a headword whose
+ * explanation links back, and every pair of spellings the list holds is linked.
+ */
+export function variantLinkProblems(entries: readonly unknown[]): Problem[] {
+  const list = entries.filter((e): e is Entry => !!e && typeof e === 'object' && typeof (e as Entry).en === 'string');
+  const byHeadword = new Map(list.map((e) => [e.en as string, e]));
+  const linkOf = (e: Entry | undefined): RegExpExecArray | null =>
+    e && typeof e.enaciklama === 'string' ? variantLink.exec(e.enaciklama) : null;
+  const problems: Problem[] = [];
+  const label = (e: Entry): string => describe(e, list.indexOf(e));
+  for (const e of list) {
+    const link = linkOf(e);
+    if (!link) continue;
+    const [, side, kind, otherSide, other] = link as unknown as [string, string, string, string, string];
+    const back = linkOf(byHeadword.get(other));
+    if (side === otherSide) {
+      problems.push({ entry: label(e), rule: 'variants', message: `links ${side} to ${otherSide}; one side is American, the other British` });
+    } else if (!byHeadword.has(other)) {
+      problems.push({ entry: label(e), rule: 'variants', message: `links to "${other}", which is not a headword` });
+    } else if (!back || back[4] !== e.en || back[1] !== otherSide || back[2] !== kind) {
+      problems.push({ entry: label(e), rule: 'variants', message: `"${other}" does not link back with "(${otherSide} ${kind}; ${side}: ${String(e.en)})"` });
+    }
+  }
+  for (const [american, british] of spellingVariants(new Set(byHeadword.keys()))) {
+    const entry = byHeadword.get(american)!;
+    const link = linkOf(entry);
+    if (!link || link[4] !== british) {
+      problems.push({ entry: label(entry), rule: 'variants', message: `"${british}" is the British spelling; end the explanation with "(American spelling; British: ${british})"` });
+    }
+  }
+  return problems;
 }
 
 /** Every problem of the entries, in entry order; duplicates are reported at the later entry. */
@@ -173,7 +278,7 @@ export function checkEntries(entries: readonly unknown[]): Problem[] {
       else headwords.set(folded, label);
     }
   });
-  return problems;
+  return [...problems, ...variantLinkProblems(entries)];
 }
 
 export function formatProblem(p: Problem): string {
