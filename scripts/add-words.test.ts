@@ -44,6 +44,7 @@ describe('placing new entries', () => {
     ['a headword already there, in another case', [fresh('APPLE')], /already in the word list/],
     ['the same headword twice', [fresh('ant'), fresh('Ant')], /already in the word list/],
     ['a headword no file holds', [fresh('kite')], /no word file/],
+    ['a near duplicate of one already there', [fresh('the arm')], /the same headword as "arm"/],
     ['a headword with blanks around it', [fresh(' ant')], /without blanks/],
     ['a rule of the word list broken', [fresh('ant', { ru: 'ant' })], /\[script\]/],
   ])('reports %s and leaves the files as they were', (_case, incoming, problem) => {

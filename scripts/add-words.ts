@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { contentFiles, defaultContentDir, type ContentEntry } from '../server/content.ts';
-import { checkEntries, formatProblem, idBlocks } from './content-check.ts';
+import { checkEntries, formatProblem, idBlocks, nearKey } from './content-check.ts';
 
 /** A new entry as it is written: everything but the three members the placing fills in. */
 export type NewEntry = Omit<ContentEntry, 'Id' | 'word5' | 'wagty' | 'crossword'> & Partial<Pick<ContentEntry, 'wagty' | 'crossword'>>;
@@ -54,6 +54,7 @@ export function crosswordMark(en: string): '0' | '1' {
 export function placeEntries(files: readonly WordFile[], incoming: readonly NewEntry[], stamp: string): Placing {
   const problems: string[] = [];
   const known = new Set(files.flatMap((f) => f.entries.map((e) => fold(e.en))));
+  const near = new Map(files.flatMap((f) => f.entries.map((e) => [nearKey(e.en), e.en] as const)));
   const out = files.map((f) => ({ name: f.name, entries: [...f.entries] }));
   const placed: ContentEntry[] = [];
 
@@ -69,6 +70,12 @@ export function placeEntries(files: readonly WordFile[], incoming: readonly NewE
       problems.push(`"${en}": already in the word list (ignoring case)`);
       continue;
     }
+    const same = near.get(nearKey(en));
+    if (same !== undefined) {
+      problems.push(`"${en}": the same headword as "${same}"; keep one of them`);
+      continue;
+    }
+    near.set(nearKey(en), en);
     const block = blockOf(en);
     const file = out.find((f) => fileBlock(f) === block);
     if (block === undefined || !file) {

@@ -117,6 +117,19 @@ describe('senseNumberingProblem', () => {
   });
 });
 
+describe('near duplicates', () => {
+  const named = (Id: string, en: string) => ({ ...apple, Id, en, word5: Id });
+  it.each([
+    ['the same phrase with "the"', 'the day after tomorrow', 'day after tomorrow', true],
+    ['a hyphen for a space', 'well-known', 'well known', true],
+    ['"a few" and "few", which differ', 'a few', 'few', false],
+    ['two different words', 'apple', 'apples', false],
+  ])('%s', (_case, first, second, reported) => {
+    const problems = checkEntries([named('600100', first), named('300100', second)]).filter((p) => p.rule === 'near duplicate');
+    expect(problems.map((p) => p.entry)).toEqual(reported ? [`300100 "${second}"`] : []);
+  });
+});
+
 describe('word classes of the senses', () => {
   it.each([
     ['a verb with verb senses', 'işlik', '1)ýapmak 2)ýapylmak', '1)закрывать 2)закрываться', []],

@@ -254,11 +254,20 @@ export function variantLinkProblems(entries: readonly unknown[]): Problem[] {
   return problems;
 }
 
+/**
+ * A headword as a reader would look it up: without "the" in front, with hyphens as spaces, so
+ * that "the day after tomorrow" and "day after tomorrow" are one ("a few" and "few" are not).
+ */
+export function nearKey(en: string): string {
+  return en.toLowerCase().replace(/^the /u, '').replace(/[-\s]+/gu, ' ').trim();
+}
+
 /** Every problem of the entries, in entry order; duplicates are reported at the later entry. */
 export function checkEntries(entries: readonly unknown[]): Problem[] {
   const problems: Problem[] = [];
   const ids = new Map<string, string>();
   const headwords = new Map<string, string>();
+  const nearly = new Map<string, string>();
   entries.forEach((entry, index) => {
     const label = describe(entry, index);
     const report = (rule: string, message: string): void => {
@@ -276,6 +285,10 @@ export function checkEntries(entries: readonly unknown[]): Problem[] {
       const earlier = headwords.get(folded);
       if (earlier) report('unique en', `en "${e.en}" repeats ${earlier} (ignoring case)`);
       else headwords.set(folded, label);
+      const near = nearKey(e.en);
+      const same = nearly.get(near);
+      if (same && !earlier) report('near duplicate', `en "${e.en}" is the same headword as ${same}; keep one of them`);
+      else if (!same) nearly.set(near, label);
     }
   });
   return [...problems, ...variantLinkProblems(entries)];
