@@ -97,12 +97,40 @@ function migrations(dialect: DialectName): Record<string, Migration> {
         await sql`insert into meta (key, value) values ('entries_revision', '0')`.execute(db);
       },
     },
+
+    // One row per searched word and UTC day, counted up, in place of one row per search: the
+    // table grows with the vocabulary, not with the traffic. Existing rows are folded into counts.
+    '0002_searches_per_day': {
+      async up(db: Kysely<unknown>) {
+        await db.schema.alterTable('searches').renameTo('searches_each').execute();
+        await db.schema
+          .createTable('searches')
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('entry_id', 'integer', (c) => c.notNull())
+          .addColumn('soz', 'text', (c) => c.notNull())
+          .addColumn('times', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('searches_day_entry', ['day', 'entry_id'])
+          .execute();
+        // The word of a day is the one searched last that day, as the tally of searched_words keeps it.
+        await sql`
+          insert into searches (day, entry_id, soz, times)
+          select substr(s.searched_at, 1, 10), s.entry_id,
+                 (select l.soz from searches_each l
+                   where l.entry_id = s.entry_id and substr(l.searched_at, 1, 10) = substr(s.searched_at, 1, 10)
+                   order by l.id desc limit 1),
+                 count(*)
+          from searches_each s
+          group by substr(s.searched_at, 1, 10), s.entry_id`.execute(db);
+        await db.schema.dropTable('searches_each').execute();
+      },
+    },
   };
 }
 
-/** Brings the schema up to date; throws with the failing migration's name. */
-export async function migrateToLatest(handle: DbHandle): Promise<void> {
-  const byName = migrations(handle.dialect);
+/** Brings the schema up to date (or up to the migration named `upTo`); throws with the failing migration's name. */
+export async function migrateToLatest(handle: DbHandle, upTo?: string): Promise<void> {
+  const all = migrations(handle.dialect);
+  const byName = upTo === undefined ? all : Object.fromEntries(Object.entries(all).filter(([name]) => name <= upTo));
   const migrator = new Migrator({ db: handle.db, provider: { getMigrations: async () => byName } });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
