@@ -1,7 +1,7 @@
 // The dictionary server and the partner service in one Fastify instance.
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
@@ -136,7 +136,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const checkEvery = Math.max(25, Math.min(1_000, Math.floor(Math.min(limits.headersTimeoutMs || 1_000, limits.requestTimeoutMs || 1_000) / 4)));
   const app = Fastify({
     logger: options.logger ?? false,
-    disableRequestLogging: !options.logRequests,
+    logController: new LogController({ disableRequestLogging: !options.logRequests }),
     trustProxy: (options.trustProxy ?? false) as boolean | string,
     bodyLimit,
     requestTimeout: limits.requestTimeoutMs,

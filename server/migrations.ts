@@ -114,13 +114,13 @@ function migrations(dialect: DialectName): Record<string, Migration> {
         // The word of a day is the one searched last that day, as the tally of searched_words keeps it.
         await sql`
           insert into searches (day, entry_id, soz, times)
-          select substr(s.searched_at, 1, 10), s.entry_id,
+          select g.day, g.entry_id,
                  (select l.soz from searches_each l
-                   where l.entry_id = s.entry_id and substr(l.searched_at, 1, 10) = substr(s.searched_at, 1, 10)
+                   where l.entry_id = g.entry_id and substr(l.searched_at, 1, 10) = g.day
                    order by l.id desc limit 1),
-                 count(*)
-          from searches_each s
-          group by substr(s.searched_at, 1, 10), s.entry_id`.execute(db);
+                 g.n
+          from (select substr(searched_at, 1, 10) as day, entry_id, count(*) as n
+                from searches_each group by substr(searched_at, 1, 10), entry_id) g`.execute(db);
         await db.schema.dropTable('searches_each').execute();
       },
     },
