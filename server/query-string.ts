@@ -8,8 +8,10 @@ export const badQuery = Symbol('badQuery');
 export type ParsedQuery = Record<string, string | string[]> & { [badQuery]?: string };
 
 /** C0 and C1 control characters and DEL: never part of a word, a name or an identifier. */
+// eslint-disable-next-line no-control-regex -- finding them is the point
 const controls = /[\u0000-\u001f\u007f-\u009f]/;
 /** The same, less tab and line ends, which a message typed in a text box may hold. */
+// eslint-disable-next-line no-control-regex -- finding them is the point
 const controlsOutsideLines = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/g;
 
 /** A message as typed: line ends as "\n" (a browser sends "\r\n"), other control characters dropped. */
