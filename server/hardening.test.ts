@@ -5,6 +5,7 @@ import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sql } from 'kysely';
 import { allFeedback } from './feedback.ts';
+import { recordSearches } from './searches.ts';
 import { migrateToLatest } from './migrations.ts';
 import { tokenCount } from './tokens.ts';
 import { feedbackBodyLimit, feedbackLimits } from './site-routes.ts';
@@ -172,6 +173,32 @@ for (const dialect of testDialects()) {
           { day: '2026-12-22', entry_id: 200010, soz: 'cat', times: 1 },
           { day: '2026-12-23', entry_id: 100010, soz: 'apple', times: 1 },
         ]);
+      } finally {
+        await testDb.close();
+      }
+    });
+
+    it('keeps the counts the size of the words searched, after thousands of updates', async () => {
+      const testDb = await openTestDb(dialect);
+      const { db } = testDb.handle;
+      const size = async () => {
+        const tables = ['searches', 'searched_words'];
+        if (dialect === 'postgres') {
+          const { rows } = await sql<{ n: string }>`select sum(pg_total_relation_size(t))::text as n from unnest(${tables}::text[]) t`.execute(db);
+          return Number(rows[0]!.n);
+        }
+        const { rows } = await sql<{ n: number }>`select sum(pgsize) as n from dbstat where name in (select name from sqlite_master where tbl_name in ('searches', 'searched_words'))`.execute(db);
+        return Number(rows[0]!.n);
+      };
+      try {
+        const batch = (n: number) => Array.from({ length: 50 }, (_, i) => ({ entryId: 1000 + (i % 25), soz: `word${i % 25}`, at: new Date(Date.UTC(2026, 11, 23, 10, 0, n)) }));
+        for (let n = 0; n < 20; n++) await recordSearches(db, batch(n));
+        const settled = await size();
+        for (let n = 20; n < 420; n++) await recordSearches(db, batch(n));
+        // 20,000 searches of 25 words: the tables hold the same 50 rows, in about the same pages.
+        expect(await size()).toBeLessThanOrEqual(settled + 64 * 1024);
+        const [row] = await db.selectFrom('searched_words').select('times').where('entry_id', '=', 1000).execute();
+        expect(Number(row!.times)).toBe(840);
       } finally {
         await testDb.close();
       }

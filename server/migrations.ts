@@ -1,5 +1,6 @@
 // Schema of the dictionary database, as in-code migrations run by Kysely's Migrator.
-// Column types differ only where the dialects spell auto-numbered keys differently.
+// Column types differ only where the dialects spell auto-numbered keys differently; the storage
+// of the search counts differs as the two databases update rows differently (0003).
 import { Migrator, sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
 import type { DbHandle, DialectName } from './db.ts';
 
@@ -122,6 +123,23 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           from (select substr(searched_at, 1, 10) as day, entry_id, count(*) as n
                 from searches_each group by substr(searched_at, 1, 10), entry_id) g`.execute(db);
         await db.schema.dropTable('searches_each').execute();
+      },
+    },
+
+    // PostgreSQL writes a new version of a row at every update, and of every index entry too
+    // unless the update is "heap-only": no indexed column changes and the page has room. Counting
+    // searches updates the same rows all day, so on PostgreSQL the tables keep room in each page
+    // and the tally drops its indexes on the counts (the two lists sort at most one row per
+    // searched word): the old versions are then pruned within the page as it is read, without
+    // waiting for a vacuum, and the tables stay the size of the vocabulary. SQLite updates rows
+    // in place and keeps its indexes.
+    '0003_counts_updated_in_place': {
+      async up(db: Kysely<unknown>) {
+        if (dialect !== 'postgres') return;
+        await db.schema.dropIndex('searched_words_times').execute();
+        await db.schema.dropIndex('searched_words_last').execute();
+        await sql`alter table searches set (fillfactor = 50)`.execute(db);
+        await sql`alter table searched_words set (fillfactor = 50)`.execute(db);
       },
     },
   };
