@@ -178,31 +178,52 @@ for (const dialect of testDialects()) {
       }
     });
 
-    it('keeps the counts the size of the words searched, after thousands of updates', async () => {
-      const testDb = await openTestDb(dialect);
-      const { db } = testDb.handle;
-      const size = async () => {
-        const tables = ['searches', 'searched_words'];
-        if (dialect === 'postgres') {
-          const { rows } = await sql<{ n: string }>`select sum(pg_total_relation_size(t))::text as n from unnest(${tables}::text[]) t`.execute(db);
-          return Number(rows[0]!.n);
+    const batch = (n: number) => Array.from({ length: 50 }, (_, i) => ({ entryId: 1000 + (i % 25), soz: `word${i % 25}`, at: new Date(Date.UTC(2026, 11, 23, 10, 0, n)) }));
+
+    if (dialect === 'sqlite') {
+      it('keeps the counts the size of the words searched, after thousands of updates', async () => {
+        const testDb = await openTestDb(dialect);
+        const { db } = testDb.handle;
+        const size = async () =>
+          Number((await sql<{ n: number }>`select sum(pgsize) as n from dbstat where name in (select name from sqlite_master where tbl_name in ('searches', 'searched_words'))`.execute(db)).rows[0]!.n);
+        try {
+          for (let n = 0; n < 20; n++) await recordSearches(db, batch(n));
+          const settled = await size();
+          for (let n = 20; n < 420; n++) await recordSearches(db, batch(n));
+          // 20,000 searches of 25 words: the tables hold the same 50 rows, in the same pages.
+          expect(await size()).toBeLessThanOrEqual(settled + 16 * 1024);
+          const [row] = await db.selectFrom('searched_words').select('times').where('entry_id', '=', 1000).execute();
+          expect(Number(row!.times)).toBe(840);
+        } finally {
+          await testDb.close();
         }
-        const { rows } = await sql<{ n: number }>`select sum(pgsize) as n from dbstat where name in (select name from sqlite_master where tbl_name in ('searches', 'searched_words'))`.execute(db);
-        return Number(rows[0]!.n);
-      };
-      try {
-        const batch = (n: number) => Array.from({ length: 50 }, (_, i) => ({ entryId: 1000 + (i % 25), soz: `word${i % 25}`, at: new Date(Date.UTC(2026, 11, 23, 10, 0, n)) }));
-        for (let n = 0; n < 20; n++) await recordSearches(db, batch(n));
-        const settled = await size();
-        for (let n = 20; n < 420; n++) await recordSearches(db, batch(n));
-        // 20,000 searches of 25 words: the tables hold the same 50 rows, in about the same pages.
-        expect(await size()).toBeLessThanOrEqual(settled + 64 * 1024);
-        const [row] = await db.selectFrom('searched_words').select('times').where('entry_id', '=', 1000).execute();
-        expect(Number(row!.times)).toBe(840);
-      } finally {
-        await testDb.close();
-      }
-    });
+      });
+    } else {
+      // PostgreSQL keeps the tables small when every update of a count is heap-only: its old
+      // version is then pruned within the page, without a vacuum (when no other transaction can
+      // still see it, so a size measured here would depend on what else the cluster runs).
+      it('updates every count within its page (heap-only), so the tables keep their size', async () => {
+        const testDb = await openTestDb(dialect);
+        try {
+          await testDb.handle.db.connection().execute(async (db) => {
+            await recordSearches(db, batch(0));
+            await recordSearches(db, batch(1));
+            await recordSearches(db, batch(2));
+            await sql`select pg_stat_force_next_flush()`.execute(db);
+            await sql`select 1`.execute(db);
+            const { rows } = await sql<{ relname: string; upd: string; hot: string }>`
+              select relname, n_tup_upd::text as upd, n_tup_hot_upd::text as hot from pg_stat_user_tables
+              where relname in ('searches', 'searched_words') order by relname`.execute(db);
+            expect(rows.map((r) => [r.relname, Number(r.upd), Number(r.hot)])).toEqual([
+              ['searched_words', 50, 50],
+              ['searches', 50, 50],
+            ]);
+          });
+        } finally {
+          await testDb.close();
+        }
+      });
+    }
 
     it('grows by one row per word and day, however often the word is searched', async () => {
       const server = await startTestServer(dialect);
