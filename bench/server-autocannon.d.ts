@@ -19,6 +19,8 @@ declare module 'autocannon' {
     p50: number;
     p90: number;
     p99: number;
+    /** Only in `requests`: how many were answered. */
+    total: number;
   }
   interface Result {
     requests: Histogram;

@@ -33,7 +33,7 @@ async function startServer(distDir: string) {
   const handle = openSqlite(dbFile);
   await migrateToLatest(handle);
   await seedContent(handle.db);
-  const app = buildServer({ db: handle, mediaDir: defaultMediaDir, distDir, indexRefreshMs: 0 });
+  const app = buildServer({ db: handle, mediaDir: defaultMediaDir, distDir, indexRefreshMs: 0, fallbackRoot: `http://127.0.0.1:${port}/` });
   // The phrasebook's recordings are not served: the worker's background fetch of them stops at
   // once instead of sharing the measured start.
   app.addHook('onRequest', async (request, reply) => {

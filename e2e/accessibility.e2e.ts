@@ -36,7 +36,8 @@ interface Violation {
 }
 
 async function audit(page: Page): Promise<Violation[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's DevTools, so the app's policy, which allows no inline script, stays on.
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });

@@ -18,11 +18,19 @@ const everyday = ['water', 'house', 'book', 'good', 'eat', 'friend', 'school', '
 const entries = loadEntries();
 const sample = everyday.filter((word) => entries.some((entry) => entry.en === word));
 const online = new Map<string, string[]>();
+// What the server's content security policy refused, on any page of these tests.
+const refused: string[] = [];
+function watchPolicy(target: Page): void {
+  target.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+}
 
 beforeAll(async () => {
   app = await startReferenceApp();
   browser = await launchBrowser();
   page = await browser.newPage();
+  watchPolicy(page);
   await page.goto(`http://127.0.0.1:${referencePort}/app/`);
   await page.waitForSelector('#topsearch');
   await page.evaluate(() => {
@@ -42,6 +50,7 @@ afterAll(async () => {
 describe('the app reached by any name of the server', () => {
   it.each(['localhost', '127.0.0.1'])('opened at http://%s/app/, it asks the server that served it and finds words', async (host) => {
     const other = await browser.newPage();
+    watchPolicy(other);
     try {
       // Where the dictionary and partner calls went.
       const asked: string[] = [];
@@ -127,5 +136,15 @@ describe('shipped tables and phrasebook', () => {
     });
     await page.locator('.page-current .phrase-list li').first().locator('.speaker').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { ended: string[] }).ended), { timeout: 15_000 }).toEqual(['sozleraudio1', 'sozleraudiotm1']);
+  });
+});
+
+describe("the server's content security policy", () => {
+  it('is sent with the app, forbids framing, and refused nothing that the app loaded in these tests', async () => {
+    const res = await fetch(`http://127.0.0.1:${referencePort}/app/`);
+    expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(refused).toEqual([]);
   });
 });

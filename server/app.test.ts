@@ -477,7 +477,13 @@ for (const dialect of testDialects()) {
         { Id: '200010', soz: 'cat' },
         { Id: '100010', soz: 'apple' },
       ]);
-      expect(await count(server, 'searches')).toBe(7);
+      // One row per word and day, counted up: three words, seven searches.
+      const rows = await server.db.selectFrom('searches').select(['day', 'entry_id', 'times']).orderBy('entry_id').execute();
+      expect(rows.map((r) => [r.day, r.entry_id, Number(r.times)])).toEqual([
+        ['2026-12-23', 100010, 3],
+        ['2026-12-23', 200010, 2],
+        ['2026-12-23', 500010, 2],
+      ]);
     });
   });
 
@@ -574,6 +580,7 @@ for (const dialect of testDialects()) {
       });
       const server = await startTestServer(dialect, {
         logger: { level: 'trace', stream, redact: { paths: redactedPaths, censor: '[redacted]' } },
+        logRequests: true,
       });
       try {
         const secret = 'fcm-secret-token-0123456789';

@@ -23,11 +23,12 @@ export interface EntriesTable {
   en_lower: string;
 }
 
+/** Counted searches: one row per entry and UTC day (YYYY-MM-DD). */
 export interface SearchesTable {
-  id: Generated<number>;
+  day: string;
   entry_id: number;
   soz: string;
-  searched_at: string;
+  times: number;
 }
 
 /** One row per searched entry: how often, and in what order (a rising sequence) it was last searched. */

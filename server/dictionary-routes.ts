@@ -8,7 +8,7 @@ import { containing, search } from './search-index.ts';
 import { pageMarkup } from './pages.ts';
 import { saveToken } from './tokens.ts';
 import { entryIdText, entryList, query, searchedWordList, wordText } from './schemas.ts';
-import { escapeHtml } from './html.ts';
+import { escapeHtml, groupDigits, pagePolicy } from './html.ts';
 
 export const searchLimit = 30;
 export const relatedLimit = 30;
@@ -24,8 +24,7 @@ const languageNames: Record<Language, string> = {
 
 /** The word-count markup of a language, in the two counter styles of the app. */
 export function countMarkup(lang: Language, count: number): string {
-  const grouped = String(count).replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0');
-  return `<span class="counter_span2">${escapeHtml(languageNames[lang])}</span> <span class="counter_span">${grouped}</span> <span class="counter_span2">söz</span>`;
+  return `<span class="counter_span2">${escapeHtml(languageNames[lang])}</span> <span class="counter_span">${groupDigits(count)}</span> <span class="counter_span2">söz</span>`;
 }
 
 const textType = 'text/plain; charset=utf-8';
@@ -90,14 +89,14 @@ export function dictionaryRoutes(ctx: RouteContext) {
       { schema: { querystring: query({ lang: { type: 'string', enum: ['tm', 'en', 'tr', 'ru'] } }, ['lang']) } },
       async (request, reply) => {
         const count = await countInLanguage(db, request.query.lang);
-        return reply.type(htmlType).send(countMarkup(request.query.lang, count));
+        return reply.type(htmlType).header('content-security-policy', pagePolicy).send(countMarkup(request.query.lang, count));
       },
     );
 
     app.get<{ Querystring: { id: string } }>(
       '/reklama/reklamalar',
       { schema: { querystring: query({ id: { type: 'string', enum: ['1', '2', '3', '4', '5', '6'] } }, ['id']) } },
-      async (request, reply) => reply.type(textType).send(`${ctx.roots(request).server}banners/banner-${request.query.id}.svg`),
+      async (request, reply) => reply.type(textType).send(`${ctx.roots.server}banners/banner-${request.query.id}.svg`),
     );
 
     app.get<{ Querystring: { pagename: string; lang?: string } }>(
@@ -113,7 +112,7 @@ export function dictionaryRoutes(ctx: RouteContext) {
       async (request, reply) => {
         const html = await pageMarkup(db, request.query.pagename, request.query.lang ?? 'tm');
         if (html === undefined) return reply.code(404).send({ error: 'No such page' });
-        return reply.type(htmlType).send(html);
+        return reply.type(htmlType).header('content-security-policy', pagePolicy).send(html);
       },
     );
 

@@ -15,9 +15,13 @@ const app = buildServer({
   distDir: settings.distDir,
   contentDir: settings.contentDir,
   serverRoot: settings.serverRoot,
+  fallbackRoot: settings.listenRoot,
   partnerRoot: settings.partnerRoot,
   corsOrigins: settings.corsOrigins,
+  trustProxy: settings.trustProxy,
+  limits: settings.limits,
   logger: { level: settings.logLevel, redact: { paths: redactedPaths, censor: '[redacted]' } },
+  logRequests: settings.logRequests,
 });
 
 const seeded = await seedContent(handle.db, settings.contentDir);
@@ -43,8 +47,6 @@ process.on('SIGTERM', () => void stop('SIGTERM'));
 
 const address = await app.listen({ port: settings.port, host: settings.host });
 // A wildcard or loopback listen address is shown as localhost: the name the app is built for by
-// default, so the page and the server share one origin.
-const local = ['0.0.0.0', '::', '127.0.0.1', '::1', 'localhost'].includes(settings.host);
-const shown = local ? `http://localhost:${settings.port}` : address;
+// default, so the page and the server share one origin, and the root of the links it answers.
 console.log(`Zerdel dictionary server listening at ${address} (${handle.dialect}: ${handle.where})`);
-console.log(`Open the app at ${shown}/app/`);
+console.log(`Open the app at ${settings.serverRoot ?? settings.listenRoot}app/`);

@@ -24,12 +24,12 @@ export function partnerRoutes(ctx: RouteContext) {
       '/admin/index.php/urunler/forzerdel',
       { schema: { querystring: query({ deger: wordText }), response: { 200: partnerItemList } } },
       async (request) => ({
-        list: await usageExamples(db, request.query.deger ?? '', ctx.roots(request).partner, examplesLimit),
+        list: await usageExamples(db, request.query.deger ?? '', ctx.roots.partner, examplesLimit),
       }),
     );
 
-    app.get('/admin/index.php/urunler/top5', { schema: { response: { 200: partnerItemList } } }, async (request) => ({
-      list: await topNews(db, ctx.roots(request).partner, newsLimit),
+    app.get('/admin/index.php/urunler/top5', { schema: { response: { 200: partnerItemList } } }, async () => ({
+      list: await topNews(db, ctx.roots.partner, newsLimit),
     }));
 
     app.get<{ Params: { id: string } }>('/makala/:id', { schema: { params: idParam } }, async (request, reply) => {

@@ -1,7 +1,9 @@
-// Recorded searches: a log of every counted search and one tally row per entry, from which the
-// most searched and the latest searched lists are read.
+// Recorded searches: a count per entry and day, and one tally row per entry, from which the
+// most searched and the latest searched lists are read. Both grow with the words searched,
+// never with the number of searches.
 import { sql } from 'kysely';
 import type { Db } from './db.ts';
+import { utcDateKey } from './daily.ts';
 
 export type { SearchedWord } from '../src/common/types.ts';
 import type { SearchedWord } from '../src/common/types.ts';
@@ -23,19 +25,30 @@ export function nextSequence(at: Date): number {
   return lastSequence;
 }
 
-/** Counts searches, in the order given, with two statements whatever their number. */
+/** Counts searches, in the order given, with two upserts per 500 words whatever their number. */
 export async function recordSearches(db: Db, searches: Search[]): Promise<void> {
   if (searches.length === 0) return;
   const tally = new Map<number, { soz: string; times: number; sequence: number }>();
+  const perDay = new Map<string, { day: string; entry_id: number; soz: string; times: number }>();
   for (const search of searches) {
     const seen = tally.get(search.entryId);
     tally.set(search.entryId, { soz: search.soz, times: (seen?.times ?? 0) + 1, sequence: nextSequence(search.at) });
+    const day = utcDateKey(search.at);
+    const key = `${day} ${search.entryId}`;
+    const counted = perDay.get(key);
+    perDay.set(key, { day, entry_id: search.entryId, soz: search.soz, times: (counted?.times ?? 0) + 1 });
   }
   await db.transaction().execute(async (trx) => {
-    for (const batch of chunks(searches, 500)) {
+    for (const batch of chunks([...perDay.values()], 500)) {
       await trx
         .insertInto('searches')
-        .values(batch.map((s) => ({ entry_id: s.entryId, soz: s.soz, searched_at: s.at.toISOString() })))
+        .values(batch)
+        .onConflict((oc) =>
+          oc.columns(['day', 'entry_id']).doUpdateSet((eb) => ({
+            soz: eb.ref('excluded.soz'),
+            times: sql<number>`searches.times + excluded.times`,
+          })),
+        )
         .execute();
     }
     for (const batch of chunks([...tally], 500)) {

@@ -27,12 +27,12 @@ export interface TestDb {
   close(): Promise<void>;
 }
 
-/** A new, migrated database: a SQLite file in a temp folder, or a new PostgreSQL database. */
-export async function openTestDb(dialect: DialectName): Promise<TestDb> {
+/** A new, migrated database (up to the migration `upTo`, else all): a SQLite file in a temp folder, or a new PostgreSQL database. */
+export async function openTestDb(dialect: DialectName, upTo?: string): Promise<TestDb> {
   if (dialect === 'sqlite') {
     const dir = tempDir();
     const handle = openSqlite(path.join(dir, 'test.sqlite'));
-    await migrateToLatest(handle);
+    await migrateToLatest(handle, upTo);
     return {
       handle,
       async close() {
@@ -50,7 +50,7 @@ export async function openTestDb(dialect: DialectName): Promise<TestDb> {
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
   const handle = openPostgres(url.href);
-  await migrateToLatest(handle);
+  await migrateToLatest(handle, upTo);
   return {
     handle,
     async close() {
