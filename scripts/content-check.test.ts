@@ -139,7 +139,7 @@ describe('word classes of the senses', () => {
     ['a verb whose Russian is a noun', 'işlik', 'kömek etmek', 'помощь', [/sense 1 .* is not a verb/]],
     ['a noun with a verb sense', 'at', '1)jogap 2)jogap bermek', '1)ответ 2)отвечать', [/sense 2 "jogap bermek" \/ "отвечать" is a verb, but the entry is labelled at/]],
     ['a noun ending like a verb in one language only', 'at', '1)çakmak', '1)зажигалка', []],
-    ['a noun in -ть', 'at', 'mähir', 'нежность', []],
+    ['a noun in -ость beside a verbal noun', 'at', 'meşhurlyk, il arasynda halanmak', 'популярность', []],
     ['an adjective with a verb sense', 'sypat', '1)arassa 2)arassalamak', '1)чистый 2)чистить', [/sense 2 .* labelled sypat/]],
     ['a phrase, not checked', 'umumy', 'gowy görmek', 'любить', []],
   ])('%s', (_case, label, tm, ru, expected) => {

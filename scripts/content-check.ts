@@ -156,7 +156,8 @@ function checkEntry(entry: unknown, report: (rule: string, message: string) => v
 // A Turkmen verb sense holds an infinitive (-mak/-mek, or the negative -mazlyk/-mezlik), a
 // Russian one an infinitive too. Notes in brackets are left out first.
 const turkmenInfinitive = /(?:mak|mek|mazlyk|mezlik)(?=$|[\s,;/])/u;
-const russianInfinitive = /(?:ть|ться|тись|чь|чься|ти)(?=$|[\s,;/])/u;
+// Nouns in -ость (популярность) end like an infinitive; no verb does.
+const russianInfinitive = /(?<!ос)(?:ть|ться|тись|чь|чься|ти)(?=$|[\s,;/])/u;
 const nonVerbLabels = new Set(['at', 'sypat', 'hal', 'san', 'çalyşma']);
 
 function sensesOf(text: string): string[] {
