@@ -163,6 +163,9 @@ describe('American and British forms', () => {
         word('202150', 'colour', 'red, blue and so on (British spelling; American: color)'),
         word('604970', 'truck', 'a big vehicle for goods (American English; British: lorry)'),
         word('402960', 'lorry', 'a big vehicle for goods (British English; American: truck)'),
+        word('505020', 'queue', 'people waiting in a line (British English; American: line)'),
+        word('402990', 'line', 'people one behind the other'),
+        word('602335', 'stand in line', 'to wait in a line (American English; British: queue)'),
       ]),
     ).toEqual([]);
   });
@@ -170,7 +173,8 @@ describe('American and British forms', () => {
   it.each([
     ['a link to a word not in the list', [word('202140', 'color', 'x (American spelling; British: colour)')], /links to "colour", which is not a headword/],
     ['a link that is not returned', [word('202140', 'color', 'x (American spelling; British: colour)'), word('202150', 'colour', 'x')], /"colour" does not link back with "\(British spelling; American: color\)"/],
-    ['a link returned as another kind', [word('604970', 'truck', 'x (American English; British: lorry)'), word('402960', 'lorry', 'x (British spelling; American: truck)')], /does not link back/],
+    ['a spelling link returned as another kind', [word('202140', 'color', 'x (American spelling; British: colour)'), word('202150', 'colour', 'x (British English; American: color)')], /does not link back/],
+    ['a pair of words both marked American', [word('604970', 'truck', 'x (American English; British: lorry)'), word('402960', 'lorry', 'x (American English; British: van)')], /"lorry" is marked American English too/],
     ['two American sides', [word('604970', 'truck', 'x (American English; American: lorry)'), word('402960', 'lorry', 'x (British English; American: truck)')], /one side is American, the other British/],
     ['a pair of spellings not linked', [word('200850', 'center', 'the middle (American spelling)'), word('200870', 'centre', 'the middle')], /"centre" is the British spelling/],
   ])('report %s', (_case, entries, problem) => {

@@ -203,9 +203,9 @@ const spellingRules: [american: RegExp, british: (m: RegExpExecArray) => string]
 ];
 // Spelling pairs that follow no rule.
 const spellingPairs: [american: string, british: string][] = [
-  ['gray', 'grey'], ['tire', 'tyre'], ['program', 'programme'], ['check', 'cheque'], ['pajamas', 'pyjamas'],
+  ['gray', 'grey'], ['tire', 'tyre'], ['program', 'programme'], ['pajamas', 'pyjamas'],
   ['mold', 'mould'], ['plow', 'plough'], ['aluminum', 'aluminium'], ['skeptical', 'sceptical'], ['cozy', 'cosy'],
-  ['jewelry', 'jewellery'], ['airplane', 'aeroplane'], ['mustache', 'moustache'], ['story', 'storey'],
+  ['jewelry', 'jewellery'], ['airplane', 'aeroplane'], ['mustache', 'moustache'],
 ];
 
 /** The British spellings that the list holds beside an American one, as [american, british]. */
@@ -222,8 +222,8 @@ export function spellingVariants(headwords: ReadonlySet<string>): [string, strin
 }
 
 /**
- * American and British forms must name each other: each link's other word is a headword whose
- * explanation links back, and every pair of spellings the list holds is linked.
+ * American and British forms must name each other: each link's other word is a headword; two
+ * spellings link back to each other, and every pair of spellings the list holds is linked.
  */
 export function variantLinkProblems(entries: readonly unknown[]): Problem[] {
   const list = entries.filter((e): e is Entry => !!e && typeof e === 'object' && typeof (e as Entry).en === 'string');
@@ -241,8 +241,12 @@ export function variantLinkProblems(entries: readonly unknown[]): Problem[] {
       problems.push({ entry: label(e), rule: 'variants', message: `links ${side} to ${otherSide}; one side is American, the other British` });
     } else if (!byHeadword.has(other)) {
       problems.push({ entry: label(e), rule: 'variants', message: `links to "${other}", which is not a headword` });
-    } else if (!back || back[4] !== e.en || back[1] !== otherSide || back[2] !== kind) {
+    } else if (kind === 'spelling' && (!back || back[4] !== e.en || back[1] !== otherSide || back[2] !== kind)) {
+      // Two spellings of one word name each other.
       problems.push({ entry: label(e), rule: 'variants', message: `"${other}" does not link back with "(${otherSide} ${kind}; ${side}: ${String(e.en)})"` });
+    } else if (kind === 'English' && back && back[1] !== otherSide) {
+      // Words may pair with several (queue: line, stand in line), so only the sides must agree.
+      problems.push({ entry: label(e), rule: 'variants', message: `"${other}" is marked ${back[1]} English too` });
     }
   }
   for (const [american, british] of spellingVariants(new Set(byHeadword.keys()))) {
