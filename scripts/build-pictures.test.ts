@@ -127,7 +127,8 @@ describe('planning the picture dictionary media', () => {
       'en/T-shirt.wav': ['en-us', 11025, 'T-shirt', 1],
       'tm/T-shirt.wav': ['tk', 11025, 'Futbolka', 1],
       'ru/71.wav': ['ru', 11025, 'футболка', 1],
-      'en/Glass_(cup).wav': ['en-us', 11025, 'Glass (cup)', 1],
+      // Notes in brackets name the picture, but are not read out.
+      'en/Glass_(cup).wav': ['en-us', 11025, 'Glass', 1],
       'tm/Glass_(cup).wav': ['tk', 11025, 'Stakan', 1],
       'ru/72.wav': ['ru', 11025, 'стакан', 1],
       'en/Café.wav': ['en-us', 11025, 'Café', 1],
@@ -142,7 +143,7 @@ describe('planning the picture dictionary media', () => {
       'en/Winter.wav': ['en-us', 11025, 'Winter', 1],
       'tm/Winter.wav': ['tk', 11025, 'Gyş', 1],
       'ru/381.wav': ['ru', 11025, 'зима', 1],
-      'ru/382.wav': ['ru', 11025, 'яблоко (плод)', 1],
+      'ru/382.wav': ['ru', 11025, 'яблоко', 1],
     });
   });
 
