@@ -121,7 +121,7 @@ describe('near duplicates', () => {
   const named = (Id: string, en: string) => ({ ...apple, Id, en, word5: Id });
   it.each([
     ['the same phrase with "the"', 'the day after tomorrow', 'day after tomorrow', true],
-    ['a hyphen for a space', 'well-known', 'well known', true],
+    ['a noun and its phrasal verb', 'make-up', 'make up', false],
     ['"a few" and "few", which differ', 'a few', 'few', false],
     ['two different words', 'apple', 'apples', false],
   ])('%s', (_case, first, second, reported) => {

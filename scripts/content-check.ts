@@ -260,11 +260,12 @@ export function variantLinkProblems(entries: readonly unknown[]): Problem[] {
 }
 
 /**
- * A headword as a reader would look it up: without "the" in front, with hyphens as spaces, so
- * that "the day after tomorrow" and "day after tomorrow" are one ("a few" and "few" are not).
+ * A headword as a reader would look it up: without "the" in front, so that "the day after
+ * tomorrow" and "day after tomorrow" are one. "A few" and "few" differ, and so do "make-up" and
+ * "make up", the noun and the verb.
  */
 export function nearKey(en: string): string {
-  return en.toLowerCase().replace(/^the /u, '').replace(/[-\s]+/gu, ' ').trim();
+  return en.toLowerCase().replace(/^the /u, '').replace(/\s+/gu, ' ').trim();
 }
 
 /** Every problem of the entries, in entry order; duplicates are reported at the later entry. */
