@@ -291,6 +291,10 @@ describe('synthesis', () => {
         entry({ en: 'walk', noun: 'işlik' }),
         entry({ en: 'house', noun: 'at' }),
         entry({ en: 'import', noun: 'at' }),
+        entry({ en: 'content', noun: 'sypat' }),
+        entry({ en: 'refund', noun: 'at' }),
+        entry({ en: 'upbringing', noun: 'at' }), // weakened alike after "the" and "to": no form
+        entry({ en: 'multiple', noun: 'sypat' }),
         entry({ en: 'close down', noun: 'umumy' }),
       ],
       speaker,
@@ -300,6 +304,8 @@ describe('synthesis', () => {
     expect(forms).toEqual({
       close: { en: "[[kl'oUz]]", as: 'işlik', by: 'voice' },
       live: { en: "[[l'Iv]]", as: 'işlik', by: 'voice' },
+      content: { en: "[[k@nt'Ent]]", as: 'sypat', by: 'voice' },
+      refund: { en: "[[r'i:fVnd]]", as: 'at', by: 'voice' },
       import: hand.import,
     });
   });

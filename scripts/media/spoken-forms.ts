@@ -1,8 +1,8 @@
 // Spoken forms: what the synthesiser is given for a headword whose sound depends on its word
 // class ("close" the verb rhymes with "nose", the adjective does not). `content/spoken.json` maps a
 // headword to a phoneme string in eSpeak's [[...]] mnemonics or a respelling, with the class it
-// stands for. Most are found by the voice itself: a word read alone and read after "to", "the" or
-// "very" that sounds different there gets the reading of its entry's class. The few where the
+// stands for. Most are found by the voice itself: a word that sounds different after "to", "the"
+// and "is" gets the reading of its entry's class. The few where the
 // voice is wrong either way are written by hand and kept as they are.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -24,7 +24,7 @@ export type SpokenForms = Record<string, SpokenForm>;
 export const spokenFormsFile = (contentDir: string): string => path.join(contentDir, 'spoken.json');
 
 /** The word that puts a headword of each class in its place in a phrase. */
-export const classFrames: Readonly<Record<string, string>> = { 'işlik': 'to', at: 'the', sypat: 'very' };
+export const classFrames: Readonly<Record<string, string>> = { 'işlik': 'to', at: 'the', sypat: 'is' };
 
 /** The spoken forms of the word list; none when the file is absent. */
 export function readSpokenForms(contentDir: string): SpokenForms {
@@ -71,8 +71,11 @@ export function wordInFrame(reading: string): string {
 }
 
 /**
- * The spoken forms the voice calls for: for each framed entry, its reading in its class's frame
- * where that differs from the word read alone. Hand-written forms win over found ones.
+ * The spoken forms the voice calls for. An entry gets the reading of its class's frame when that
+ * differs from the word read alone and from its reading in another class's frame: then the
+ * sound depends on the class. A difference the frames share is only the phrase's rhythm (an
+ * unstressed vowel weakened after "the" and "to" alike) and is left alone. Hand-written forms
+ * win over found ones.
  */
 export async function findSpokenForms(
   entries: readonly ContentEntry[],
@@ -82,15 +85,21 @@ export async function findSpokenForms(
 ): Promise<SpokenForms> {
   const found: SpokenForms = {};
   const candidates = framedEntries(entries).filter((e) => hand[e.en]?.by !== 'hand');
-  const batch = 500;
+  const frames = Object.values(classFrames);
+  const perEntry = 1 + frames.length;
+  const batch = 300;
   for (let at = 0; at < candidates.length; at += batch) {
     const part = candidates.slice(at, at + batch);
-    const lines = part.flatMap((e) => [e.en, `${classFrames[e.noun]} ${e.en}`]);
+    const lines = part.flatMap((e) => [e.en, ...frames.map((frame) => `${frame} ${e.en}`)]);
     const readings = await speaker.phonemes(voice, lines);
     part.forEach((entry, i) => {
-      const alone = readings[2 * i]!;
-      const framed = wordInFrame(readings[2 * i + 1]!);
-      if (framed !== alone) found[entry.en] = { en: `[[${framed}]]`, as: entry.noun, by: 'voice' };
+      const alone = readings[perEntry * i]!;
+      const inFrames = frames.map((_, f) => wordInFrame(readings[perEntry * i + 1 + f]!));
+      const own = inFrames[frames.indexOf(classFrames[entry.noun]!)]!;
+      const dependsOnClass = inFrames.some((other) => other !== own);
+      if (own !== alone && dependsOnClass && own.includes("'")) {
+        found[entry.en] = { en: `[[${own}]]`, as: entry.noun, by: 'voice' };
+      }
     });
   }
   const kept = Object.fromEntries(Object.entries(hand).filter(([, form]) => form.by === 'hand'));
