@@ -98,9 +98,10 @@ describe('everyday words on the reference server', () => {
     for (const word of sample) {
       await page.locator('.page-current #offsearch').fill(word);
       await expect.poll(() => page.locator('.page-current #indexsearch .item-title').textContent()).toBe(` ${word}`);
-      const row = page.locator('.page-current .offline-list li').filter({ has: page.locator('.item-title', { hasText: new RegExp(`^\\s*${word}$`) }) });
-      const texts = await row.first().locator('.item-footer').allTextContents();
-      expect(texts.map((text) => text.slice(3)), word).toEqual(online.get(word));
+      // The exact-match row stands above the list however far down the word's own row is; it
+      // shows the entry's texts lower-cased.
+      const texts = await page.locator('.page-current #indexsearch .item-footer').allTextContents();
+      expect(texts.map((text) => text.slice(3)), word).toEqual(online.get(word)!.map((text) => text.toLowerCase()));
     }
   });
 });
