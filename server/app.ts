@@ -182,13 +182,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   // Every answer: no type sniffing, no referrer to other sites, and a policy; answers that set
-  // their own policy (pages, banners) keep it.
+  // their own policy (pages, banners) keep it. The app's policy rules only what a document or a
+  // worker loads, so only its pages and scripts carry it; its pictures, styles and data get the
+  // short one, which keeps some 350 bytes off each of the first load's thirty answers.
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     if (!reply.hasHeader('content-security-policy')) {
       const inApp = request.url === '/app' || request.url.startsWith('/app/');
-      reply.header('content-security-policy', inApp && reply.statusCode < 400 ? appHeaders : dataPolicy);
+      const type = String(reply.getHeader('content-type') ?? '');
+      const governs = /^(?:text\/html|text\/javascript|application\/javascript)\b/u.test(type) || reply.statusCode === 304;
+      reply.header('content-security-policy', inApp && reply.statusCode < 400 && governs ? appHeaders : dataPolicy);
     }
   });
 

@@ -1,6 +1,8 @@
 // What a public server needs beyond answering right: hostile bytes, bounded storage, logs and
 // connections, the proxy in front, the headers of every answer and the links it builds.
+import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sql } from 'kysely';
@@ -287,6 +289,21 @@ for (const dialect of testDialects()) {
       expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
       expect(res.headers['x-content-type-options']).toBe('nosniff');
       expect(res.headers['referrer-policy']).toBe('no-referrer');
+    });
+
+    it("puts the app's policy on its pages, scripts and revalidations, and the short one on its other files", async () => {
+      fs.writeFileSync(path.join(server.dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+      fs.writeFileSync(path.join(server.dist, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+      const policy = async (url: string, headers: Record<string, string> = {}) =>
+        String((await server.app.inject({ url, headers })).headers['content-security-policy']);
+      expect(await policy('/app/')).toContain("script-src 'self'");
+      expect(await policy('/app/sw.js')).toContain("worker-src 'self'");
+      expect(await policy('/app/logo.svg')).toBe("default-src 'none'; frame-ancestors 'none'");
+      const etag = String((await server.app.inject('/app/')).headers.etag);
+      const revalidated = await server.app.inject({ url: '/app/', headers: { 'if-none-match': etag } });
+      expect(revalidated.statusCode).toBe(304);
+      // A 304 replaces the stored headers of the page, so it must carry the page's policy.
+      expect(String(revalidated.headers['content-security-policy'])).toContain("script-src 'self'");
     });
 
     it("gives the app a policy that allows its own files, workers and the server's root", async () => {
