@@ -191,7 +191,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (!reply.hasHeader('content-security-policy')) {
       const inApp = request.url === '/app' || request.url.startsWith('/app/');
       const type = String(reply.getHeader('content-type') ?? '');
-      const governs = /^(?:text\/html|text\/javascript|application\/javascript)\b/u.test(type) || reply.statusCode === 304;
+      // A 304 has no type but replaces the stored headers, so a page's or script's keeps its policy.
+      const pathname = request.url.split('?')[0]!;
+      const governs =
+        /^(?:text\/html|text\/javascript|application\/javascript)\b/u.test(type) ||
+        (reply.statusCode === 304 && /(?:\/|\.html|\.m?js)$/u.test(pathname));
       reply.header('content-security-policy', inApp && reply.statusCode < 400 && governs ? appHeaders : dataPolicy);
     }
   });

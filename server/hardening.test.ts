@@ -304,6 +304,10 @@ for (const dialect of testDialects()) {
       expect(revalidated.statusCode).toBe(304);
       // A 304 replaces the stored headers of the page, so it must carry the page's policy.
       expect(String(revalidated.headers['content-security-policy'])).toContain("script-src 'self'");
+      const logoTag = String((await server.app.inject('/app/logo.svg')).headers.etag);
+      const logo = await server.app.inject({ url: '/app/logo.svg', headers: { 'if-none-match': logoTag } });
+      expect(logo.statusCode).toBe(304);
+      expect(logo.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'");
     });
 
     it("gives the app a policy that allows its own files, workers and the server's root", async () => {
