@@ -32,6 +32,14 @@ describe('placing new entries', () => {
     ]);
   });
 
+  it('never gives a retired Id, spreading over the Ids still free', () => {
+    const result = placeEntries(files(), [fresh('ant')], stamp, new Set(['100005']));
+    expect(result.problems).toEqual([]);
+    expect(result.placed.map((e) => e.Id)).toEqual(['100004']); // 100005 would be the middle
+    const full = placeEntries([{ name: 'ab', entries: [entry('100000', 'a'), entry('100002', 'b')] }], [fresh('aa')], stamp, new Set(['100001']));
+    expect(full.problems).toEqual([expect.stringContaining('which leave room for 0')]);
+  });
+
   it('goes on in steps of 10 after the last entry of a file', () => {
     const result = placeEntries(files(), [fresh('zucchini'), fresh('zone')], stamp);
     expect(result.problems).toEqual([]);

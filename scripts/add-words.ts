@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { contentFiles, defaultContentDir, type ContentEntry } from '../server/content.ts';
-import { checkEntries, formatProblem, idBlocks, nearKey } from './content-check.ts';
+import { checkEntries, formatProblem, idBlocks, nearKey, readRetiredIds } from './content-check.ts';
 
 /** A new entry as it is written: everything but the three members the placing fills in. */
 export type NewEntry = Omit<ContentEntry, 'Id' | 'word5' | 'wagty' | 'crossword'> & Partial<Pick<ContentEntry, 'wagty' | 'crossword'>>;
@@ -50,8 +50,16 @@ export function crosswordMark(en: string): '0' | '1' {
   return /^[a-z]{3,10}$/.test(en) ? '1' : '0';
 }
 
-/** Places the new entries in copies of the files; the inputs are left as they were. */
-export function placeEntries(files: readonly WordFile[], incoming: readonly NewEntry[], stamp: string): Placing {
+/**
+ * Places the new entries in copies of the files; the inputs are left as they were. Retired Ids,
+ * those of entries taken out of the list, are never given again.
+ */
+export function placeEntries(
+  files: readonly WordFile[],
+  incoming: readonly NewEntry[],
+  stamp: string,
+  retired: ReadonlySet<string> = new Set(),
+): Placing {
   const problems: string[] = [];
   const known = new Set(files.flatMap((f) => f.entries.map((e) => fold(e.en))));
   const near = new Map(files.flatMap((f) => f.entries.map((e) => [nearKey(e.en), e.en] as const)));
@@ -99,16 +107,18 @@ export function placeEntries(files: readonly WordFile[], incoming: readonly NewE
       const low = gap > 0 ? Number(existing[gap - 1]!.Id) : block - 1;
       // After the last entry the list goes on in its own steps of 10.
       const high = gap < existing.length ? Number(existing[gap]!.Id) : Math.min(low + 10 * (entries.length + 1), block + 100000);
-      const free = high - low - 1;
-      if (entries.length > free) {
+      const free: number[] = [];
+      for (let id = low + 1; id < high; id++) if (!retired.has(String(id))) free.push(id);
+      if (entries.length > free.length) {
         problems.push(
           `${entries.map((e) => `"${e.en}"`).join(', ')}: ${entries.length} new entries between Ids ${low} and ${high}, ` +
-            `which leave room for ${free}; write fewer there`,
+            `which leave room for ${free.length}; write fewer there`,
         );
         continue;
       }
       entries.forEach((entry, i) => {
-        const id = String(low + Math.floor(((high - low) * (i + 1)) / (entries.length + 1)));
+        // Spread evenly over the free Ids: the middle one for a single entry (100015 between 100010 and 100020).
+        const id = String(free[Math.floor(((free.length + 1) * (i + 1)) / (entries.length + 1)) - 1]!);
         const whole: ContentEntry = {
           Id: id,
           en: entry.en,
@@ -165,7 +175,8 @@ function main(argv: string[]): number {
     name: file,
     entries: JSON.parse(fs.readFileSync(file, 'utf8')) as ContentEntry[],
   }));
-  const result = placeEntries(files, incoming, timeStamp(new Date()));
+  const retired = readRetiredIds(defaultContentDir);
+  const result = placeEntries(files, incoming, timeStamp(new Date()), new Set(retired.keys()));
   for (const line of result.problems) console.log(line);
   console.log(`add:words: ${result.placed.length} of ${incoming.length} placed, ${result.problems.length} problem(s)`);
   if (write && result.problems.length === 0) {

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { loadEntries } from '../server/content.ts';
-import { checkEntries, formatProblem, senseNumberingProblem, spellingVariants, variantLinkProblems, wordClassProblems } from './content-check.ts';
+import { checkEntries, formatProblem, readRetiredIds, senseNumberingProblem, spellingVariants, variantLinkProblems, wordClassProblems } from './content-check.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const fixtureDir = fileURLToPath(new URL('./fixtures/content', import.meta.url));
@@ -21,7 +21,7 @@ describe('the real word list', () => {
   it('passes every rule', () => {
     const entries = loadEntries(`${root}content`);
     expect(entries.length).toBeGreaterThan(0);
-    expect(checkEntries(entries).map(formatProblem)).toEqual([]);
+    expect(checkEntries(entries, readRetiredIds(`${root}content`)).map(formatProblem)).toEqual([]);
   });
 });
 
@@ -114,6 +114,16 @@ describe('senseNumberingProblem', () => {
     ['1)a 2)b 3)c 4)d 5)e 6)f 7)g 8)h 9)i 10)j', null],
   ])('accepts %j', (text, expected) => {
     expect(senseNumberingProblem(text)).toBe(expected);
+  });
+});
+
+describe('retired Ids', () => {
+  it('are never given to another entry', () => {
+    const retired = new Map([['100010', 'a cup of tea']]);
+    expect(checkEntries(valid, retired).map(formatProblem)).toEqual([
+      '100010 "apple": [retired Id] Id 100010 belonged to "a cup of tea", which left the list; Ids are never given again',
+    ]);
+    expect(checkEntries(valid, new Map([['100011', 'gone']]))).toEqual([]);
   });
 });
 

@@ -1,8 +1,9 @@
 // `npm run check:content`: checks every entry of content/words against the rules of the word list
 // and prints each problem with the entry and the rule it breaks. Exit status 1 when any is found.
+import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { loadEntries } from '../server/content.ts';
+import { defaultContentDir, loadEntries } from '../server/content.ts';
 
 export interface Problem {
   /** The entry, as `Id "en"` (or its position when it has no Id). */
@@ -268,8 +269,20 @@ export function nearKey(en: string): string {
   return en.toLowerCase().replace(/^the /u, '').replace(/\s+/gu, ' ').trim();
 }
 
+/**
+ * The Ids of entries taken out of the list, with the headword each had (`content/retired-ids.json`).
+ * An Id names a Turkmen recording and the server's counts of searches, so it is never given again.
+ */
+export function readRetiredIds(contentDir: string): Map<string, string> {
+  const file = path.join(contentDir, 'retired-ids.json');
+  if (!fs.existsSync(file)) return new Map();
+  const data: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error(`${file}: expected an object of Id → headword`);
+  return new Map(Object.entries(data as Record<string, string>));
+}
+
 /** Every problem of the entries, in entry order; duplicates are reported at the later entry. */
-export function checkEntries(entries: readonly unknown[]): Problem[] {
+export function checkEntries(entries: readonly unknown[], retired: ReadonlyMap<string, string> = new Map()): Problem[] {
   const problems: Problem[] = [];
   const ids = new Map<string, string>();
   const headwords = new Map<string, string>();
@@ -282,6 +295,8 @@ export function checkEntries(entries: readonly unknown[]): Problem[] {
     checkEntry(entry, report);
     const e = (entry && typeof entry === 'object' ? entry : {}) as Entry;
     if (typeof e.Id === 'string' && e.Id !== '') {
+      const before = retired.get(e.Id);
+      if (before !== undefined) report('retired Id', `Id ${e.Id} belonged to "${before}", which left the list; Ids are never given again`);
       const earlier = ids.get(e.Id);
       if (earlier) report('unique Id', `Id ${e.Id} is also used by ${earlier}`);
       else ids.set(e.Id, label);
@@ -306,13 +321,15 @@ export function formatProblem(p: Problem): string {
 
 function main(): number {
   let entries: unknown[];
+  let retired: Map<string, string>;
   try {
     entries = loadEntries();
+    retired = readRetiredIds(defaultContentDir);
   } catch (error) {
     console.error(`check:content: cannot read the content files: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
-  const problems = checkEntries(entries);
+  const problems = checkEntries(entries, retired);
   for (const p of problems) console.log(formatProblem(p));
   if (entries.length === 0) {
     console.error('check:content: no entries found in content/words');
