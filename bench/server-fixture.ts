@@ -2,6 +2,7 @@
 // headwords and phrases with Turkmen, Turkish and Russian texts in numbered senses.
 import fs from 'node:fs';
 import path from 'node:path';
+import pg from 'pg';
 import type { ContentEntry } from '../server/content.ts';
 import { generator } from '../server/daily.ts';
 import { foldLetters } from '../server/search-index.ts';
@@ -87,4 +88,17 @@ export function benchQueries(entries: ContentEntry[], count: number, seed = 11):
     else queries.push(word(next, syllables.en, 3, 5) + 'qz');
   }
   return queries;
+}
+
+/** A fresh database of its own for one benchmark run, on the cluster that `adminUrl` reaches. */
+export async function createBenchDatabase(adminUrl: string, purpose: string): Promise<string> {
+  const client = new pg.Client({ connectionString: adminUrl });
+  await client.connect();
+  const name = `zerdel_${purpose}_${process.pid}`;
+  await client.query(`drop database if exists ${name}`);
+  await client.query(`create database ${name}`);
+  await client.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return url.href;
 }

@@ -12,8 +12,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import pg from 'pg';
-import { benchQueries, syntheticEntries, writeSyntheticContent } from './server-fixture.ts';
+import { benchQueries, createBenchDatabase, syntheticEntries, writeSyntheticContent } from './server-fixture.ts';
 import { pacedLoad } from './server-paced.ts';
 import { findPostgresBin, freePort, startCluster, type Cluster } from '../server/pg-cluster.ts';
 
@@ -92,18 +91,6 @@ function load(url: string, queries: string[], rate: number | undefined): Promise
   });
 }
 
-async function createDatabase(adminUrl: string): Promise<string> {
-  const client = new pg.Client({ connectionString: adminUrl });
-  await client.connect();
-  const name = `zerdel_bench_${process.pid}`;
-  await client.query(`drop database if exists ${name}`);
-  await client.query(`create database ${name}`);
-  await client.end();
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return url.href;
-}
-
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zerdel-bench-'));
 const entries = syntheticEntries(entryCount);
 const content = writeSyntheticContent(path.join(dir, 'content'), entries);
@@ -127,7 +114,7 @@ try {
         cluster = await startCluster(bin);
         adminUrl = cluster.url;
       }
-      env = { ...env, DATABASE_URL: await createDatabase(adminUrl) };
+      env = { ...env, DATABASE_URL: await createBenchDatabase(adminUrl, 'bench') };
     }
     const started = Date.now();
     const { child, url } = await startServer(env);

@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
-import { benchQueries } from './server-fixture.ts';
+import { benchQueries, createBenchDatabase } from './server-fixture.ts';
 import { loadEntries } from '../server/content.ts';
 import { findPostgresBin, startCluster, type Cluster } from '../server/pg-cluster.ts';
 
@@ -126,18 +126,6 @@ async function pgSize(url: string): Promise<number> {
   return Number(rows[0]!.n);
 }
 
-async function createDatabase(adminUrl: string): Promise<string> {
-  const client = new pg.Client({ connectionString: adminUrl });
-  await client.connect();
-  const name = `zerdel_soak_${process.pid}`;
-  await client.query(`drop database if exists ${name}`);
-  await client.query(`create database ${name}`);
-  await client.end();
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return url.href;
-}
-
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zerdel-soak-'));
 const rows: string[][] = [];
 let cluster: Cluster | undefined;
@@ -162,7 +150,7 @@ try {
         cluster = await startCluster(bin);
         adminUrl = cluster.url;
       }
-      const url = await createDatabase(adminUrl);
+      const url = await createBenchDatabase(adminUrl, 'soak');
       env = { ...env, DATABASE_URL: url };
       size = () => pgSize(url);
     }
