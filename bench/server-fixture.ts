@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { ContentEntry } from '../server/content.ts';
 import { generator } from '../server/daily.ts';
 import { foldLetters } from '../server/search-index.ts';
+import { findPostgresBin, startCluster, type Cluster } from '../server/pg-cluster.ts';
 
 const syllables = {
   en: ['ab', 'ac', 'al', 'an', 'ar', 'ba', 'be', 'bo', 'ca', 'con', 'de', 'di', 'en', 'ex', 'for', 'ga', 'in', 'ing', 'ion', 'la', 'le', 'ma', 'ment', 'mo', 'ne', 'no', 'or', 'per', 'pro', 're', 'ri', 'sa', 'se', 'so', 'ta', 'ter', 'ti', 'to', 'tion', 'un', 'ur', 've', 'wa', 'wor'],
@@ -90,8 +91,23 @@ export function benchQueries(entries: ContentEntry[], count: number, seed = 11):
   return queries;
 }
 
-/** A fresh database of its own for one benchmark run, on the cluster that `adminUrl` reaches. */
-export async function createBenchDatabase(adminUrl: string, purpose: string): Promise<string> {
+/**
+ * A fresh PostgreSQL database of its own for one benchmark run: on the server that
+ * BENCH_DATABASE_URL reaches, or else on a cluster started for the run (its caller stops it).
+ * Null, saying why, when there is neither.
+ */
+export async function benchPostgresDatabase(purpose: string): Promise<{ url: string; cluster?: Cluster } | null> {
+  let adminUrl = process.env.BENCH_DATABASE_URL;
+  let cluster: Cluster | undefined;
+  if (!adminUrl) {
+    const bin = findPostgresBin();
+    if (!bin) {
+      console.log('PostgreSQL skipped: no BENCH_DATABASE_URL and no server binaries under /usr/lib/postgresql/*/bin');
+      return null;
+    }
+    cluster = await startCluster(bin);
+    adminUrl = cluster.url;
+  }
   const client = new pg.Client({ connectionString: adminUrl });
   await client.connect();
   const name = `zerdel_${purpose}_${process.pid}`;
@@ -100,5 +116,5 @@ export async function createBenchDatabase(adminUrl: string, purpose: string): Pr
   await client.end();
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
-  return url.href;
+  return { url: url.href, cluster };
 }

@@ -12,9 +12,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { benchQueries, createBenchDatabase, syntheticEntries, writeSyntheticContent } from './server-fixture.ts';
+import { benchPostgresDatabase, benchQueries, syntheticEntries, writeSyntheticContent } from './server-fixture.ts';
 import { pacedLoad } from './server-paced.ts';
-import { findPostgresBin, freePort, startCluster, type Cluster } from '../server/pg-cluster.ts';
+import { freePort, type Cluster } from '../server/pg-cluster.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -104,17 +104,10 @@ try {
     if (dialect === 'sqlite') {
       env.ZERDEL_DB = path.join(dir, 'bench.sqlite');
     } else {
-      let adminUrl = process.env.BENCH_DATABASE_URL;
-      if (!adminUrl) {
-        const bin = findPostgresBin();
-        if (!bin) {
-          console.log('PostgreSQL skipped: no BENCH_DATABASE_URL and no server binaries under /usr/lib/postgresql/*/bin');
-          continue;
-        }
-        cluster = await startCluster(bin);
-        adminUrl = cluster.url;
-      }
-      env = { ...env, DATABASE_URL: await createBenchDatabase(adminUrl, 'bench') };
+      const database = await benchPostgresDatabase('bench');
+      if (!database) continue;
+      cluster = database.cluster;
+      env = { ...env, DATABASE_URL: database.url };
     }
     const started = Date.now();
     const { child, url } = await startServer(env);

@@ -13,9 +13,9 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
-import { benchQueries, createBenchDatabase } from './server-fixture.ts';
+import { benchPostgresDatabase, benchQueries } from './server-fixture.ts';
 import { loadEntries } from '../server/content.ts';
-import { findPostgresBin, startCluster, type Cluster } from '../server/pg-cluster.ts';
+import type { Cluster } from '../server/pg-cluster.ts';
 
 const soakSeconds = Number(process.env.BENCH_SOAK_SECONDS ?? 60);
 const probeSeconds = Number(process.env.BENCH_PROBE_SECONDS ?? 10);
@@ -140,19 +140,11 @@ try {
       env.ZERDEL_DB = file;
       size = async () => fileSize(file);
     } else {
-      let adminUrl = process.env.BENCH_DATABASE_URL;
-      if (!adminUrl) {
-        const bin = findPostgresBin();
-        if (!bin) {
-          console.log('PostgreSQL skipped: no BENCH_DATABASE_URL and no server binaries under /usr/lib/postgresql/*/bin');
-          continue;
-        }
-        cluster = await startCluster(bin);
-        adminUrl = cluster.url;
-      }
-      const url = await createBenchDatabase(adminUrl, 'soak');
-      env = { ...env, DATABASE_URL: url };
-      size = () => pgSize(url);
+      const database = await benchPostgresDatabase('soak');
+      if (!database) continue;
+      cluster = database.cluster;
+      env = { ...env, DATABASE_URL: database.url };
+      size = () => pgSize(database.url);
     }
 
     // First start: migrate and seed; the probe warms the database with a day's searched words.
