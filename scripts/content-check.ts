@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { defaultContentDir, loadEntries } from '../server/content.ts';
+import { senses, withoutNotes } from './media/spoken.ts';
 
 export interface Problem {
   /** The entry, as `Id "en"` (or its position when it has no Id). */
@@ -161,11 +162,9 @@ const turkmenInfinitive = /(?:mak|mek|mazlyk|mezlik)(?=$|[\s,;/])/u;
 const russianInfinitive = /(?<!ос)(?:ть|ться|тись|чь|чься|ти)(?=$|[\s,;/])/u;
 const nonVerbLabels = new Set(['at', 'sypat', 'hal', 'san', 'çalyşma']);
 
+/** The senses of a translation as they are read, notes left out. */
 function sensesOf(text: string): string[] {
-  return text
-    .split(/(?:^|\s+)\d+\)\s*/u)
-    .map((sense) => sense.replace(/\s*\([^)]*\)/gu, '').trim())
-    .filter((sense) => sense !== '');
+  return senses(text).map(withoutNotes).filter((sense) => sense !== '');
 }
 
 /**

@@ -19,9 +19,11 @@ export function cleanMessage(text: string): string {
   return text.replace(/\r\n?/g, '\n').replace(controlsOutsideLines, '');
 }
 
+const everyControl = new RegExp(controls.source, 'g');
+
 /** A one-line free text (a name, an address): every control character dropped. */
 export function cleanLine(text: string): string {
-  return text.replace(new RegExp(controls.source, 'g'), '');
+  return text.replace(everyControl, '');
 }
 
 /** Decodes `a=1&b=2`; a text that breaks the rule gives the problem instead. */
